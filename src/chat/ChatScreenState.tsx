@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import SendIcon from '@mui/icons-material/Send';
+import type { ReactNode } from 'react';
+import {
+  EntryAnimationController,
+  FocusHandle,
+  TextEntryController,
+  TickingViewState,
+} from '../platform/core';
+import {
+  ApplicationFrame,
+  LazyReversedList,
+  OneLineField,
+  Page,
+  viewElement,
+  type BuildContext,
+  type BuildingState,
+} from '../platform/react';
+import { ChatMessage } from './ChatMessage';
+import { chatTheme } from './theme';
+
+const applicationTitle = 'Skellow Demo';
+const titleBarText = 'Palaverly';
+const entryDuration = 300;
+
+/** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
+export class _ChatScreenState extends TickingViewState implements BuildingState {
+  /** Every message sent on this screen, newest first. */
+  readonly _sentMessages: ChatMessage[] = [];
+  readonly _composerController = new TextEntryController();
+  readonly _composerFocus = new FocusHandle();
+  #canSend = false;
+
+  /** True while the last text the composer reported is not empty. */
+  get _canSend(): boolean {
+    return this.#canSend;
+  }
+
+  /** Given the composer's new text on every edit. */
+  readonly _handleComposerChanged = (text: string): void => {
+    this.requestRebuild(() => {
+      this.#canSend = text.length > 0;
+    });
+  };
+
+  readonly _handleSendPressed = (): void => {
+    this._handleSubmitted(this._composerController.text);
+  };
+
+  /** Sends `text`, exactly as given, as a new message. */
+  readonly _handleSubmitted = (text: string): void => {
+    this._composerController.clear();
+    this.requestRebuild(() => {
+      this.#canSend = false;
+    });
+    const entryController = new EntryAnimationController({
+      duration: entryDuration,
+      tickSource: this,
+    });
+    const message = new ChatMessage(text, entryController);
+    this.requestRebuild(() => {
+      this._sentMessages.unshift(message);
+    });
+    this._composerFocus.requestFocus();
+    entryController.runForward();
+  };
+
+  override dispose(): void {
+    for (const message of this._sentMessages) message.entryController.dispose();
+    super.dispose();
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return (
+      <ApplicationFrame
+        title={applicationTitle}
+        theme={chatTheme}
+        home={<Page title={titleBarText} body={this._buildChatBody()} />}
+      />
+    );
+  }
+
+  _buildChatBody(): ReactNode {
+    const messages = this._sentMessages;
+    return (
+      <>
+        <LazyReversedList
+          itemCount={messages.length}
+          itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
+          scrollerProps={{ 'aria-label': 'Messages' }}
+        />
+        <Divider sx={{ height: '1px', flex: 'none' }} />
+        <Box sx={{ flex: 'none', bgcolor: 'background.paper' }}>{this._buildTextComposer()}</Box>
+      </>
+    );
+  }
+
+  _buildTextComposer(): ReactNode {
+    const canSend = this.#canSend;
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 0.5 }}>
+        <OneLineField
+          controller={this._composerController}
+          focusHandle={this._composerFocus}
+          hintText="Send a message"
+          accessibleName="Message"
+          onChanged={this._handleComposerChanged}
+          onSubmitted={canSend ? this._handleSubmitted : undefined}
+        />
+        <IconButton
+          aria-label="Send"
+          color="primary"
+          disabled={!canSend}
+          onClick={canSend ? this._handleSendPressed : undefined}
+          sx={{ width: 48, height: 48 }}
+        >
+          <SendIcon />
+        </IconButton>
+      </Box>
+    );
+  }
+}

@@ -1,0 +1,20 @@
+export type { AnimationValue } from './animationValue';
+export { curved } from './animationValue';
+export { cubicBezier } from './cubicBezier';
+export { easeOut } from './curves';
+export { EntryAnimationController, type EntryAnimationStatus } from './entryAnimationController';
+export { FocusHandle, type Focusable } from './focusHandle';
+export {
+  createFrameClock,
+  pageFrameClock,
+  type FrameCallback,
+  type FrameClock,
+} from './frameClock';
+export { browserFrameDriver, type FrameDriver } from './frameDriver';
+export { createManualFrameDriver, type ManualFrameDriver } from './manualFrameDriver';
+export { TextEntryController } from './textEntryController';
+export { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';
+export { TickingViewState, ViewState, type ViewHost } from './viewState';
+export { SizeIndex } from './sizeIndex';
+export { visibleSpan, type Span } from './visibleSpan';
+export { ReversedListWindow } from './reversedListWindow';

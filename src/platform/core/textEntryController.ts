@@ -1,0 +1,37 @@
+/** Holds the text of one text field; the field writes what the user types, the app reads and clears it. */
+export class TextEntryController {
+  #text: string;
+  readonly #listeners = new Set<(text: string) => void>();
+
+  constructor(text = '') {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  /** Sets the text from the app's side: the field shows it. */
+  set text(text: string) {
+    if (text === this.#text) return;
+    this.#text = text;
+    for (const listener of [...this.#listeners]) listener(text);
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  /** The field's side: records what the user typed without echoing it back to the field. */
+  receiveInput(text: string): void {
+    this.#text = text;
+  }
+
+  /** For the field: calls `listener` whenever the app changes the text. */
+  subscribe(listener: (text: string) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+}

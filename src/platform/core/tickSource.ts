@@ -1,0 +1,136 @@
+import type { FrameClock } from './frameClock';
+
+/** Called on every frame while its ticker runs, with the time since the ticker's first frame. */
+export type TickCallback = (elapsedMs: number) => void;
+
+export interface Ticker {
+  /** Starts ticking; elapsed time is counted from the first frame after this call. */
+  start(): void;
+  stop(): void;
+  /** Stops for good: a disposed ticker never ticks again. */
+  dispose(): void;
+  readonly isTicking: boolean;
+}
+
+/** Hands out tickers that all run off one frame clock. */
+export interface TickSource {
+  newTicker(onTick: TickCallback): Ticker;
+  /** False while animations are switched off for this source's screen: they jump to their end. */
+  readonly animationsEnabled: boolean;
+}
+
+/**
+ * The bookkeeping of a tick source that serves any number of tickers at once.
+ * It listens to the frame clock only while at least one of its tickers runs.
+ */
+export class TickerSet implements TickSource {
+  readonly #clock: () => FrameClock;
+  readonly #live = new Set<SetTicker>();
+  readonly #running = new Set<SetTicker>();
+  #stopListening: (() => void) | null = null;
+  #muted = false;
+  #closed = false;
+  animationsEnabled = true;
+
+  /** `clock` is read when a ticker first starts, so the clock may be attached after construction. */
+  constructor(clock: () => FrameClock) {
+    this.#clock = clock;
+  }
+
+  newTicker(onTick: TickCallback): Ticker {
+    if (this.#closed) throw new Error('This tick source has been disposed.');
+    const ticker = new SetTicker(this, onTick);
+    this.#live.add(ticker);
+    return ticker;
+  }
+
+  /** Tickers that are not yet disposed. */
+  get liveCount(): number {
+    return this.#live.size;
+  }
+
+  /** While muted no ticker receives frames; time still passes, so a muted animation finishes on return. */
+  set muted(muted: boolean) {
+    this.#muted = muted;
+    this.#listen();
+  }
+
+  get muted(): boolean {
+    return this.#muted;
+  }
+
+  /** Disposes every ticker still live. */
+  dispose(): void {
+    for (const ticker of [...this.#live]) ticker.dispose();
+    this.#closed = true;
+  }
+
+  /** @internal */
+  setRunning(ticker: SetTicker, running: boolean): void {
+    if (running) this.#running.add(ticker);
+    else this.#running.delete(ticker);
+    this.#listen();
+  }
+
+  /** @internal */
+  forget(ticker: SetTicker): void {
+    this.#live.delete(ticker);
+  }
+
+  #listen(): void {
+    const wanted = this.#running.size > 0 && !this.#muted;
+    if (wanted && this.#stopListening === null) {
+      this.#stopListening = this.#clock().onFrame(this.#frame);
+    } else if (!wanted && this.#stopListening !== null) {
+      this.#stopListening();
+      this.#stopListening = null;
+    }
+  }
+
+  readonly #frame = (timestamp: number): void => {
+    for (const ticker of [...this.#running]) ticker.tick(timestamp);
+  };
+}
+
+class SetTicker implements Ticker {
+  readonly #owner: TickerSet;
+  readonly #onTick: TickCallback;
+  #startedAt: number | null = null;
+  #ticking = false;
+  #disposed = false;
+
+  constructor(owner: TickerSet, onTick: TickCallback) {
+    this.#owner = owner;
+    this.#onTick = onTick;
+  }
+
+  get isTicking(): boolean {
+    return this.#ticking;
+  }
+
+  start(): void {
+    if (this.#disposed) throw new Error('A disposed ticker cannot start.');
+    this.#startedAt = null;
+    this.#ticking = true;
+    this.#owner.setRunning(this, true);
+  }
+
+  stop(): void {
+    if (!this.#ticking) return;
+    this.#ticking = false;
+    this.#owner.setRunning(this, false);
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.stop();
+    this.#disposed = true;
+    this.#owner.forget(this);
+  }
+
+  tick(timestamp: number): void {
+    if (!this.#ticking) return;
+    this.#startedAt ??= timestamp;
+    this.#onTick(timestamp - this.#startedAt);
+  }
+}

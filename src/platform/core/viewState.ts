@@ -1,0 +1,91 @@
+import type { FrameClock } from './frameClock';
+import { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';
+
+/** What a state object needs from whatever shows it. */
+export interface ViewHost {
+  /** Asks for a new build of the state before the next frame; several asks before it share one build. */
+  scheduleRebuild(): void;
+  readonly frameClock: FrameClock;
+}
+
+/**
+ * The base of a view's state: it lives as long as the view is shown, and every change to it goes
+ * through `requestRebuild`, which applies the change at once and asks its host for one new build.
+ */
+export abstract class ViewState {
+  #host: ViewHost | null = null;
+  #version = 0;
+  #disposed = false;
+
+  /** Grows by one with every rebuild request; a host can watch it. */
+  get version(): number {
+    return this.#version;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  protected get host(): ViewHost | null {
+    return this.#host;
+  }
+
+  /** Called by the host when it starts showing this state. */
+  attach(host: ViewHost): void {
+    this.#host = host;
+  }
+
+  /** Runs `change` now, then asks the host for a build; requests before that build share it. */
+  protected requestRebuild(change: () => void): void {
+    if (this.#disposed) {
+      if (import.meta.env.DEV) throw new Error('requestRebuild called after dispose.');
+      return;
+    }
+    change();
+    this.#version++;
+    this.#host?.scheduleRebuild();
+  }
+
+  /** Called once by the host when the view goes away. Subclasses release their own resources first. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#host = null;
+  }
+}
+
+/** A view state that is also the tick source of any number of animations. */
+export abstract class TickingViewState extends ViewState implements TickSource {
+  readonly #tickers = new TickerSet(() => {
+    const host = this.host;
+    if (host === null) throw new Error('A ticker started before its state was shown.');
+    return host.frameClock;
+  });
+
+  newTicker(onTick: TickCallback): Ticker {
+    return this.#tickers.newTicker(onTick);
+  }
+
+  get animationsEnabled(): boolean {
+    return this.#tickers.animationsEnabled;
+  }
+
+  /** Switches animations off (they jump to their end) or back on, for this state's screen. */
+  set animationsEnabled(enabled: boolean) {
+    this.#tickers.animationsEnabled = enabled;
+  }
+
+  /** While muted, for example when the page is hidden, no ticker receives frames. */
+  set tickersMuted(muted: boolean) {
+    this.#tickers.muted = muted;
+  }
+
+  /** Tickers handed out and not yet disposed. */
+  get liveTickerCount(): number {
+    return this.#tickers.liveCount;
+  }
+
+  override dispose(): void {
+    this.#tickers.dispose();
+    super.dispose();
+  }
+}

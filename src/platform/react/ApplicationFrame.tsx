@@ -1,0 +1,23 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
+
+export interface ApplicationFrameProps {
+  /** The name the platform shows for the app: the document title. */
+  title: string;
+  theme: Theme;
+  home: ReactNode;
+}
+
+/** The frame around the whole app: its title, its theme and its one page. */
+export function ApplicationFrame({ title, theme, home }: ApplicationFrameProps) {
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {home}
+    </ThemeProvider>
+  );
+}

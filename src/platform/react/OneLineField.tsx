@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { useLayoutEffect, useRef, type FormEvent, type KeyboardEvent } from 'react';
+import type { FocusHandle, TextEntryController } from '../core';
+
+export interface OneLineFieldProps {
+  controller: TextEntryController;
+  focusHandle: FocusHandle;
+  hintText: string;
+  /** The name assistive technology gives the field. */
+  accessibleName: string;
+  /** Given the new text after every edit by the user. */
+  onChanged: (text: string) => void;
+  /** Given the text when the user presses the submit key; absent, the key sends nothing. */
+  onSubmitted?: ((text: string) => void) | undefined;
+}
+
+/**
+ * A one-line text field without decoration. Its text lives in `controller`, its focus is asked
+ * for through `focusHandle`; the submit key never reloads the page.
+ */
+export function OneLineField({
+  controller,
+  focusHandle,
+  hintText,
+  accessibleName,
+  onChanged,
+  onSubmitted,
+}: OneLineFieldProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    input.value = controller.text;
+    const stopFollowing = controller.subscribe((text) => {
+      input.value = text;
+    });
+    const detach = focusHandle.attach(input);
+    return () => {
+      stopFollowing();
+      detach();
+    };
+  }, [controller, focusHandle]);
+
+  const submit = (event: FormEvent<HTMLFormElement>): void => {
+    event.preventDefault();
+    const input = inputRef.current;
+    if (onSubmitted !== undefined && input !== null) onSubmitted(input.value);
+  };
+
+  const holdCompositionEnter = (event: KeyboardEvent<HTMLInputElement>): void => {
+    // An Enter that confirms an input-method composition picks the characters; it must not send.
+    // (229 is what some browsers report for keys the input method consumes.)
+    if (event.key === 'Enter' && (event.nativeEvent.isComposing || event.keyCode === 229)) {
+      event.preventDefault();
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ flex: 1, minWidth: 0, display: 'flex' }}
+    >
+      <InputBase
+        inputRef={inputRef}
+        fullWidth
+        placeholder={hintText}
+        onChange={(event) => {
+          controller.receiveInput(event.target.value);
+          onChanged(event.target.value);
+        }}
+        onKeyDown={holdCompositionEnter}
+        slotProps={{
+          input: {
+            'aria-label': accessibleName,
+            enterKeyHint: 'send',
+            autoComplete: 'off',
+          },
+        }}
+        sx={{ '& .MuiInputBase-input': { padding: 0 } }}
+      />
+    </Box>
+  );
+}

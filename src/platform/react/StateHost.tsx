@@ -1,0 +1,54 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { FrameClock, ViewHost } from '../core';
+import { useBuildContext, useFrameClock } from './buildContext';
+import type { BuildingState, StatefulView } from './view';
+
+/**
+ * Creates the state of a view with state once, rebuilds it on its rebuild requests, and
+ * disposes it once when the view goes away.
+ */
+export function StateHost({ view }: { view: StatefulView }) {
+  const frameClock = useFrameClock();
+  const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
+  useSyncExternalStore(binding.subscribe, binding.getVersion);
+  useLayoutEffect(() => binding.show(), [binding]);
+  const context = useBuildContext();
+  return <>{binding.state.build(context)}</>;
+}
+
+class StateBinding implements ViewHost {
+  readonly #listeners = new Set<() => void>();
+  #shownBy = 0;
+
+  constructor(
+    readonly state: BuildingState,
+    readonly frameClock: FrameClock,
+  ) {}
+
+  // React batches the renders that several notifications within one event ask for into one.
+  scheduleRebuild(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.state.version;
+
+  show(): () => void {
+    this.#shownBy++;
+    if (this.#shownBy === 1 && !this.state.isDisposed) this.state.attach(this);
+    return () => {
+      this.#shownBy--;
+      // React's development checks unmount and mount again at once; only a removal that is
+      // still in force after the current task's microtasks is real.
+      queueMicrotask(() => {
+        if (this.#shownBy === 0 && !this.state.isDisposed) this.state.dispose();
+      });
+    };
+  }
+}

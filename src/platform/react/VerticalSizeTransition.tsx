@@ -1,0 +1,69 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { AnimationValue } from '../core';
+
+export interface VerticalSizeTransitionProps {
+  /** 0.0 shows none of the content's height, 1.0 all of it. */
+  value: AnimationValue;
+  children: ReactNode;
+}
+
+/**
+ * Shows its content at full width and at `value` × its natural height, clipped, with the content
+ * centred in the visible band. The height follows the value through a listener that writes the
+ * style directly, so the content is not rendered again on each frame.
+ */
+export function VerticalSizeTransition({ value, children }: VerticalSizeTransitionProps) {
+  const bandRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const band = bandRef.current;
+    const content = contentRef.current;
+    if (band === null || content === null) return;
+    if (value.value >= 1) {
+      band.style.height = '';
+      return;
+    }
+    let natural = content.offsetHeight;
+    let stopListening: (() => void) | null = null;
+    // The content's height can change while it grows (a wider or narrower window rewraps it).
+    const observer = new ResizeObserver((entries) => {
+      natural = entries[0]?.borderBoxSize[0]?.blockSize ?? content.offsetHeight;
+      write(value.value);
+    });
+    const settle = (): void => {
+      // At full height the band gives up its fixed height and follows later reflows by itself.
+      band.style.height = '';
+      observer.disconnect();
+      stopListening?.();
+      stopListening = null;
+    };
+    const write = (current: number): void => {
+      if (current >= 1) settle();
+      else band.style.height = `${current * natural}px`;
+    };
+    write(value.value);
+    observer.observe(content);
+    stopListening = value.addListener(write);
+    return settle;
+  }, [value]);
+
+  return (
+    <div
+      ref={bandRef}
+      data-size-transition=""
+      style={{
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        // Centred even while the content is taller than the band: it overflows both edges alike.
+        justifyContent: 'center',
+        height: value.value >= 1 ? undefined : 0,
+      }}
+    >
+      <div ref={contentRef} style={{ flex: 'none' }}>
+        {children}
+      </div>
+    </div>
+  );
+}

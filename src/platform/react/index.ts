@@ -1,0 +1,16 @@
+export { ApplicationFrame, type ApplicationFrameProps } from './ApplicationFrame';
+export { FrameClockContext, useBuildContext } from './buildContext';
+export { Page, type PageProps } from './Page';
+export { run } from './run';
+export { StateHost } from './StateHost';
+export {
+  StatefulView,
+  StatelessView,
+  type BuildContext,
+  type BuildingState,
+  type View,
+} from './view';
+export { viewElement, ViewSlot } from './ViewSlot';
+export { LazyReversedList, type LazyReversedListProps } from './LazyReversedList';
+export { OneLineField, type OneLineFieldProps } from './OneLineField';
+export { VerticalSizeTransition, type VerticalSizeTransitionProps } from './VerticalSizeTransition';
