@@ -5,9 +5,7 @@ import { ensureDependencies } from './ensureDependencies.mjs';
 ensureDependencies();
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const port = process.env.PORT ?? '4173';
-console.log(`Serving Palaverly at http://127.0.0.1:${port}/`);
-const serve = spawnSync('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], {
-  stdio: 'inherit',
-});
-process.exit(serve.status ?? 0);
+const { serve } = await import('./serve.mjs');
+const port = Number(process.env.PORT ?? 4173);
+await serve({ root: 'dist', port });
+console.log(`Palaverly is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)`);

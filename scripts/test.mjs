@@ -59,10 +59,15 @@ if (chromium === null) {
 } else if (!step('production build', 'npx', ['vite', 'build'])) {
   failed++;
 } else {
-  const browserOk = step('browser tests (playwright, ' + chromium + ')', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-  });
+  const browserOk = step(
+    'browser tests (playwright, ' + chromium + ')',
+    'npx',
+    ['playwright', 'test'],
+    {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+    },
+  );
   const browser = readJson(`${out}/playwright.json`);
   if (browser) {
     passed += browser.stats.expected + browser.stats.flaky;
