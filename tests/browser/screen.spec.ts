@@ -1,16 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { composer, expect, messageTexts, test } from './fixtures';
 
 test('type, send by button and by Enter: newest directly above the composer, focus kept', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
   await page.goto('/');
-  const field = page.getByRole('textbox', { name: 'Message' });
-  const send = page.getByRole('button', { name: 'Send' });
+  const { field, send } = composer(page);
   await expect(send).toBeDisabled();
 
   await field.fill('by button');
@@ -24,7 +18,7 @@ test('type, send by button and by Enter: newest directly above the composer, foc
   await expect(field).toHaveValue('');
   await expect(field).toBeFocused();
 
-  const texts = page.locator('[data-message-text]');
+  const texts = messageTexts(page);
   await expect(texts).toHaveText(['by button', 'by Enter']);
   // The newest message settles directly above the divider over the composer.
   await expect
@@ -34,5 +28,4 @@ test('type, send by button and by Enter: newest directly above the composer, foc
       return row && divider ? Math.round(divider.y - (row.y + row.height)) : null;
     })
     .toBe(0);
-  expect(errors).toEqual([]);
 });
