@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  createFrameClock,
+  createManualFrameDriver,
+  EntryAnimationController,
+  TickerSet,
+} from '../platform/core';
+import { viewElement } from '../platform/react';
+import { ChatMessage } from './ChatMessage';
+
+function renderMessage(text: string) {
+  const clock = createFrameClock(createManualFrameDriver());
+  const controller = new EntryAnimationController({
+    duration: 300,
+    tickSource: new TickerSet(() => clock),
+  });
+  return render(viewElement(new ChatMessage(text, controller)));
+}
+
+describe('ChatMessage', () => {
+  it.each([
+    ['plain text', 'hello'],
+    ['inner runs of spaces', '  two  spaces   three '],
+    ['markup characters', '<b>bold</b> & <script>alert(1)</script>'],
+    ['empty text', ''],
+  ])('shows avatar "Q", the name "Qel" as Headline 4, and %s exactly', (_case, text) => {
+    const { container } = renderMessage(text);
+    expect(container.querySelector('.MuiAvatar-root')?.textContent).toBe('Q');
+    const name = container.querySelector('.MuiTypography-h4');
+    expect(name?.textContent).toBe('Qel');
+    expect(container.querySelector('[data-message-text]')?.textContent).toBe(text);
+    expect(container.querySelector('b, script')).toBeNull();
+  });
+});

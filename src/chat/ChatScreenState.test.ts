@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createRecordingHost } from '../../tests/unit/recordingHost';
+import { ChatScreen } from './ChatScreen';
+import type { _ChatScreenState } from './ChatScreenState';
+
+/** A chat state shown by a host that only records rebuild requests, with the field attached. */
+function shownState() {
+  const state = new ChatScreen().createState();
+  const snapshots: { canSend: boolean; count: number; text: string }[] = [];
+  const recording = createRecordingHost(() =>
+    snapshots.push({
+      canSend: state._canSend,
+      count: state._sentMessages.length,
+      text: state._composerController.text,
+    }),
+  );
+  state.attach(recording.host);
+  const focus = vi.fn();
+  state._composerFocus.attach({ focus });
+  return { state, recording, snapshots, focus };
+}
+
+function type(state: _ChatScreenState, text: string): void {
+  state._composerController.receiveInput(text);
+  state._handleComposerChanged(text);
+}
+
+describe('composer changes', () => {
+  it.each([
+    ['', false],
+    ['a', true],
+    [' ', true],
+    ['     ', true],
+    ['👋🏽', true],
+  ])('%j sets sending to %s, inside one rebuild request', (text, canSend) => {
+    const { state, recording } = shownState();
+    state._handleComposerChanged(text);
+    expect(state._canSend).toBe(canSend);
+    expect(recording.rebuildRequests).toBe(1);
+  });
+
+  it('typing a character and deleting it leaves sending off', () => {
+    const { state } = shownState();
+    type(state, 'a');
+    type(state, '');
+    expect(state._canSend).toBe(false);
+  });
+
+  it('starts with nothing sent and nothing to send', () => {
+    const state = new ChatScreen().createState();
+    expect([state._sentMessages.length, state._canSend, state._composerController.text]).toEqual([
+      0,
+      false,
+      '',
+    ]);
+  });
+});
+
+describe('sending', () => {
+  it('clears the field, turns sending off, then adds the message first, asks for focus and starts the entry', () => {
+    const { state, recording, snapshots, focus } = shownState();
+    type(state, '  hi  ');
+    snapshots.length = 0;
+    state._handleSendPressed();
+
+    // The first request already sees the cleared field and sending off; the second the message.
+    expect(snapshots).toEqual([
+      { canSend: false, count: 0, text: '' },
+      { canSend: false, count: 1, text: '' },
+    ]);
+    const [message] = state._sentMessages;
+    expect(message?.messageText).toBe('  hi  ');
+    expect(message?.entryController.duration).toBe(300);
+    expect(message?.entryController.status).toBe('running');
+    expect(focus).toHaveBeenCalledOnce();
+    // Ticked by this state: its frames move the entry.
+    recording.driver.advance(150);
+    expect(message?.entryController.value).toBeGreaterThan(0.4);
+  });
+
+  it('sends whatever text it is handed, and the same text twice as two messages', () => {
+    const { state } = shownState();
+    state._handleSubmitted('same');
+    state._handleSubmitted('same');
+    const [newer, older] = state._sentMessages;
+    expect(state._sentMessages).toHaveLength(2);
+    expect(newer).not.toBe(older);
+    expect(newer?.entryController).not.toBe(older?.entryController);
+    expect(newer?.messageText).toBe(older?.messageText);
+  });
+
+  it('runs two entries together: the older goes on growing while the newer starts', () => {
+    const { state, recording } = shownState();
+    state._handleSubmitted('first');
+    recording.driver.advance(100);
+    state._handleSubmitted('second');
+    const [second, first] = state._sentMessages;
+    const firstBefore = first?.entryController.value ?? NaN;
+    recording.driver.advance(100);
+    expect(second?.messageText).toBe('second');
+    expect(first?.entryController.value).toBeGreaterThan(firstBefore);
+    expect(second?.entryController.value).toBeGreaterThan(0);
+    recording.driver.advance(300);
+    expect([first?.entryController.value, second?.entryController.value]).toEqual([1, 1]);
+    expect(recording.frameClock.isAwake).toBe(false);
+  });
+
+  it('asks for focus even when the field is not attached yet, and the field takes it when it is', () => {
+    const state = new ChatScreen().createState();
+    state.attach(createRecordingHost().host);
+    state._handleSubmitted('early');
+    const focus = vi.fn();
+    state._composerFocus.attach({ focus });
+    expect(focus).toHaveBeenCalledOnce();
+  });
+});
+
+describe('dispose', () => {
+  it.each([0, 1, 5])(
+    'with %i messages disposes exactly that many controllers, newest first',
+    (n) => {
+      const { state, recording } = shownState();
+      for (let i = 0; i < n; i++) state._handleSubmitted(`m${i}`);
+      recording.driver.advance(50);
+      const order: string[] = [];
+      for (const message of state._sentMessages) {
+        const dispose = message.entryController.dispose.bind(message.entryController);
+        vi.spyOn(message.entryController, 'dispose').mockImplementation(() => {
+          order.push(message.messageText);
+          dispose();
+        });
+      }
+      state.dispose();
+      expect(order).toEqual(Array.from({ length: n }, (_, i) => `m${n - 1 - i}`));
+      expect(state._sentMessages.every((m) => m.entryController.status === 'disposed')).toBe(true);
+      recording.driver.advance(500);
+      expect(recording.frameClock.isAwake).toBe(false);
+      expect(recording.driver.pendingFrames).toBe(0);
+    },
+  );
+});

@@ -1,0 +1,63 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createFrameClock,
+  createManualFrameDriver,
+  curved,
+  easeOut,
+  EntryAnimationController,
+  TickerSet,
+} from '../core';
+import { VerticalSizeTransition } from './VerticalSizeTransition';
+
+const natural = 80;
+
+describe('VerticalSizeTransition', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: give every element the content's natural height.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(natural);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('grows from 0 to the natural height along ease-out over 300 ms, never shrinking', () => {
+    const driver = createManualFrameDriver(10);
+    const clock = createFrameClock(driver);
+    const controller = new EntryAnimationController({
+      duration: 300,
+      tickSource: new TickerSet(() => clock),
+    });
+    const { container } = render(
+      <VerticalSizeTransition value={curved(controller, easeOut)}>
+        <p>content</p>
+      </VerticalSizeTransition>,
+    );
+    const band = container.firstElementChild as HTMLElement;
+    const heights: Record<number, string> = {};
+    expect(band.style.height).toBe('0px');
+    act(() => controller.runForward());
+    let previous = -1;
+    for (let t = 0; t <= 400; t += 10) {
+      act(() => driver.runFrame());
+      heights[t] = band.style.height;
+      const px = band.style.height === '' ? natural : parseFloat(band.style.height);
+      expect(px).toBeGreaterThanOrEqual(previous);
+      previous = px;
+    }
+    expect(heights[0]).toBe('0px');
+    expect(parseFloat(heights[150] ?? '')).toBeGreaterThan(natural / 2);
+    // At full height the band lets the content set its height, and so follows later reflows.
+    expect(heights[300]).toBe('');
+    expect(heights[400]).toBe('');
+    expect(band.textContent).toBe('content');
+  });
+
+  it('shows a finished entry at its natural height from the first render', () => {
+    const value = { value: 1, addListener: () => () => {} };
+    const { container } = render(
+      <VerticalSizeTransition value={value}>
+        <p>done</p>
+      </VerticalSizeTransition>,
+    );
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('');
+  });
+});
