@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { FrameClock, ViewHost } from '../core';
+import { TickingViewState, type FrameClock, type ViewHost } from '../core';
 import { useBuildContext, useFrameClock } from './buildContext';
+import { followReducedMotion } from './reducedMotion';
 import type { BuildingState, StatefulView } from './view';
 
 /**
@@ -19,6 +20,7 @@ export function StateHost({ view }: { view: StatefulView }) {
 class StateBinding implements ViewHost {
   readonly #listeners = new Set<() => void>();
   #shownBy = 0;
+  #stopFollowingMotion: (() => void) | null = null;
 
   constructor(
     readonly state: BuildingState,
@@ -41,13 +43,27 @@ class StateBinding implements ViewHost {
 
   show(): () => void {
     this.#shownBy++;
-    if (this.#shownBy === 1 && !this.state.isDisposed) this.state.attach(this);
+    if (this.#shownBy === 1 && !this.state.isDisposed) {
+      this.state.attach(this);
+      const state = this.state;
+      // A system that asks for reduced motion switches the screen's animations off: they start
+      // at their end.
+      if (state instanceof TickingViewState && this.#stopFollowingMotion === null) {
+        this.#stopFollowingMotion = followReducedMotion((reduced) => {
+          state.animationsEnabled = !reduced;
+        });
+      }
+    }
     return () => {
       this.#shownBy--;
       // React's development checks unmount and mount again at once; only a removal that is
       // still in force after the current task's microtasks is real.
       queueMicrotask(() => {
-        if (this.#shownBy === 0 && !this.state.isDisposed) this.state.dispose();
+        if (this.#shownBy === 0 && !this.state.isDisposed) {
+          this.#stopFollowingMotion?.();
+          this.#stopFollowingMotion = null;
+          this.state.dispose();
+        }
       });
     };
   }
