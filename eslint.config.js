@@ -34,6 +34,31 @@ export default tseslint.config(
     },
   },
   {
+    // Text stays text: nothing in the app turns a string into markup.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Render text as React children; never as markup.',
+        },
+        {
+          selector: "Property[key.name='dangerouslySetInnerHTML']",
+          message: 'Render text as React children; never as markup.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML|insertAdjacentHTML)$/]',
+          message: 'Use textContent or React children; never markup from a string.',
+        },
+        {
+          selector: "MemberExpression[object.name='document'][property.name=/^write(ln)?$/]",
+          message: 'Use DOM nodes or React children; never markup from a string.',
+        },
+      ],
+    },
+  },
+  {
     // The core runs headless: no React, no Material UI.
     files: ['src/platform/core/**'],
     rules: {

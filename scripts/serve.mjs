@@ -17,6 +17,29 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// The page's Content Security Policy. Scripts come only from the app's own files: no inline
+// script, no eval. Styles also allow 'unsafe-inline' because the theme engine (Emotion, under
+// Material UI) writes its rules into <style> elements at run time and a static host cannot hand
+// out the per-response nonce that would name them; styles cannot run script, and the app never
+// turns text into markup. Everything else is closed. The policy travels as a header rather than a
+// <meta> in index.html: frame-ancestors only works as a header, and a <meta> would also refuse
+// the inline preamble that the development server injects.
+export const contentSecurityPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+  "object-src 'none'",
+  // Chromium then refuses any string handed to an HTML or script sink (innerHTML and the like).
+  "require-trusted-types-for 'script'",
+].join('; ');
+
 /** Starts serving `root`; resolves with the server once it listens. */
 export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', headers = {} } = {}) {
   const base = resolve(root);
@@ -38,6 +61,8 @@ export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', headers 
       'content-type': types[extname(path)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
+      'content-security-policy': contentSecurityPolicy,
+      'referrer-policy': 'no-referrer',
       ...headers,
     });
     if (request.method === 'HEAD') response.end();

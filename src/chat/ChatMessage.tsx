@@ -20,11 +20,14 @@ export class ChatMessage extends StatelessView {
   build(_context: BuildContext): ReactNode {
     return (
       <VerticalSizeTransition value={curved(this.entryController, easeOut)}>
+        {/* Read as one article: the sender's name, then the text. The avatar's initial would
+            only repeat the name, so assistive technology skips it. */}
         <Box
+          component="article"
           data-message=""
           sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: 1.5 }}
         >
-          <Avatar>{_name.charAt(0)}</Avatar>
+          <Avatar aria-hidden="true">{_name.charAt(0)}</Avatar>
           <Box
             sx={{
               flex: 1,

@@ -18,12 +18,25 @@ import {
   type BuildContext,
   type BuildingState,
 } from '../platform/react';
-import { ChatMessage } from './ChatMessage';
+import { _name, ChatMessage } from './ChatMessage';
 import { chatTheme } from './theme';
 
 const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
+
+/** Kept in the accessibility tree, out of sight. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  m: '-1px',
+  p: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
 export class _ChatScreenState extends TickingViewState implements BuildingState {
@@ -84,15 +97,29 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
 
   _buildChatBody(): ReactNode {
     const messages = this._sentMessages;
+    const newest = messages[0];
     return (
       <>
+        {/* The list is the conversation's log, focusable so that the keyboard can scroll it. It
+            is not itself live: its rows are built as they scroll into view, and a live list would
+            announce every old message the user scrolls back to as if it were new. */}
         <LazyReversedList
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
-          scrollerProps={{ 'aria-label': 'Messages' }}
+          scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />
+        {/* What is announced instead: each sent message once, as it is sent, and nothing on the
+            first build. Keyed by the count, so that each send adds a new node, even for a
+            repeated text, and a rebuild for a keystroke changes nothing here. */}
+        <Box aria-live="polite" aria-relevant="additions" sx={visuallyHidden}>
+          {newest === undefined ? null : (
+            <div key={messages.length}>{`${_name}: ${newest.messageText}`}</div>
+          )}
+        </Box>
         <Divider sx={{ height: '1px', flex: 'none' }} />
-        <Box sx={{ flex: 'none', bgcolor: 'background.paper' }}>{this._buildTextComposer()}</Box>
+        <Box sx={{ flex: 'none', bgcolor: 'background.paper', pb: 'env(safe-area-inset-bottom)' }}>
+          {this._buildTextComposer()}
+        </Box>
       </>
     );
   }
@@ -114,7 +141,12 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           color="primary"
           disabled={!canSend}
           onClick={canSend ? this._handleSendPressed : undefined}
-          sx={{ width: 48, height: 48 }}
+          sx={{
+            width: 48,
+            height: 48,
+            // The focus ripple alone is too faint on white; keyboard focus also draws a ring.
+            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
+          }}
         >
           <SendIcon />
         </IconButton>

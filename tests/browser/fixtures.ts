@@ -37,3 +37,59 @@ export async function sendByEnter(page: Page, text: string): Promise<void> {
 export function messageTexts(page: Page) {
   return page.locator('[data-message-text]');
 }
+
+/** The scrolling element of the message list. */
+export function messageList(page: Page) {
+  return page.getByLabel('Messages', { exact: true });
+}
+
+/**
+ * Sends each of `texts` in turn, inside the page: the field gets an input event with the text,
+ * then the send button is clicked once the screen has enabled it. Far faster than typing, for
+ * filling a chat with many messages.
+ */
+export async function sendAll(page: Page, texts: readonly string[]): Promise<void> {
+  await page.evaluate(async (all) => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Message"]');
+    const button = document.querySelector<HTMLButtonElement>('button[aria-label="Send"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    if (input === null || button === null || setValue === undefined) throw new Error('no composer');
+    for (const text of all) {
+      // The native setter, so that React sees the input event as a change of the value.
+      setValue.call(input, text);
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+      // React renders the change in a microtask; later waits are only for a slow machine.
+      await Promise.resolve();
+      for (let spins = 0; button.disabled; spins++) {
+        if (spins > 1000) throw new Error(`sending stayed disabled for ${JSON.stringify(text)}`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      button.click();
+    }
+  }, texts);
+}
+
+/** `count` messages numbered from 1: "message 1", "message 2", and so on. */
+export function numbered(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `message ${i + 1}`);
+}
+
+/** Waits until every message in the document has finished its entry. */
+export async function entriesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-size-transition]')].every(
+      (band) => band.style.height === '',
+    ),
+  );
+}
+
+/** The gap, in pixels, between the bottom of the lowest row in the document and the divider's top. */
+export async function gapAboveDivider(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const rows = document.querySelectorAll('[data-position]');
+    const newest = rows[rows.length - 1];
+    const divider = document.querySelector('hr');
+    if (newest === undefined || divider === null) return null;
+    return divider.getBoundingClientRect().top - newest.getBoundingClientRect().bottom;
+  });
+}

@@ -80,7 +80,15 @@ export function OneLineField({
             autoComplete: 'off',
           },
         }}
-        sx={{ '& .MuiInputBase-input': { padding: 0 } }}
+        sx={{
+          '& .MuiInputBase-input': {
+            padding: 0,
+            // The whole height of a finger's touch target, while the text stays one line.
+            minHeight: 48,
+          },
+          // The hint is the field's only visible label: it gets the contrast of secondary text.
+          '& .MuiInputBase-input::placeholder': { color: 'text.secondary', opacity: 1 },
+        }}
       />
     </Box>
   );

@@ -13,6 +13,7 @@ export function StateHost({ view }: { view: StatefulView }) {
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
   useSyncExternalStore(binding.subscribe, binding.getVersion);
   useLayoutEffect(() => binding.show(), [binding]);
+  useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
   const context = useBuildContext();
   return <>{binding.state.build(context)}</>;
 }
@@ -67,4 +68,18 @@ class StateBinding implements ViewHost {
       });
     };
   }
+}
+
+/**
+ * A hidden page gets no frames anyway; muting also drops the frame request itself. Time runs on
+ * while muted, so entries that were growing finish at their end on the first frame back.
+ */
+function muteTickersWhileHidden(state: BuildingState): (() => void) | undefined {
+  if (!(state instanceof TickingViewState)) return undefined;
+  const follow = (): void => {
+    state.tickersMuted = document.hidden;
+  };
+  follow();
+  document.addEventListener('visibilitychange', follow);
+  return () => document.removeEventListener('visibilitychange', follow);
 }

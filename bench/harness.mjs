@@ -1,0 +1,345 @@
+// The benchmark harness: builds the three pages (and the production app, for its size), serves
+// them on 127.0.0.1, and drives Chromium over each page at each message count.
+import { readFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, locateChromium } from '../scripts/findChromium.mjs';
+import * as served from '../scripts/serve.mjs';
+import { installProbe } from './probe.mjs';
+import { mainThreadTimes, traceCategories } from './trace.mjs';
+
+const project = fileURLToPath(new URL('..', import.meta.url));
+
+export const pageSpecs = {
+  ours: { path: '/ours/', composer: 'input[aria-label="Message"]' },
+  naive: { path: '/naive/', composer: 'input[aria-label="Message"]' },
+  kit: { path: '/kit/', composer: '.cs-message-input__content-editor' },
+};
+
+export const defaults = {
+  pages: ['ours', 'naive', 'kit'],
+  counts: [0, 1000, 10000, 100000],
+  keystrokes: 200,
+  sends: 50,
+  loadRuns: 5,
+  /** Milliseconds of pre-fill before a page counts as unable to reach a count. */
+  prefillBudget: 60_000,
+  /** Milliseconds a workload may take at one count before it stops with the samples it has. */
+  workloadBudget: 25_000,
+  /** How long each send's entry is watched. */
+  entryMs: 300,
+  /** Where the pages and the production build go; dist-bench/ is ignored by git. */
+  outDir: join(project, 'dist-bench'),
+  log: () => {},
+};
+
+/** Builds, serves and measures; resolves with every figure. */
+export async function runBench(options = {}) {
+  const config = { ...defaults, ...options };
+  const { log } = config;
+  const pagesDir = join(config.outDir, 'pages');
+  const prodDir = join(config.outDir, 'prod');
+
+  log('building the benchmark pages and the production app…');
+  await build({
+    configFile: join(project, 'bench/vite.config.ts'),
+    build: { outDir: pagesDir },
+    logLevel: 'warn',
+  });
+  // The app's own build, to a folder of the bench's: the same config as `npm run build`.
+  await build({
+    configFile: join(project, 'vite.config.ts'),
+    root: project,
+    build: { outDir: prodDir, emptyOutDir: true },
+    logLevel: 'warn',
+  });
+  const production = productionBundle(prodDir);
+
+  const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+  const server = await served.serve({ root: pagesDir, port: 0, headers: benchHeaders() });
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+
+  const results = {
+    date: new Date().toISOString(),
+    machine: machine(),
+    chromium: browser.version(),
+    config: {
+      counts: config.counts,
+      keystrokes: config.keystrokes,
+      sends: config.sends,
+      loadRuns: config.loadRuns,
+      prefillBudget: config.prefillBudget,
+      workloadBudget: config.workloadBudget,
+      entryMs: config.entryMs,
+    },
+    production,
+    pages: {},
+  };
+
+  try {
+    for (const name of config.pages) {
+      const spec = pageSpecs[name];
+      const url = origin + spec.path;
+      log(`${name}: load`);
+      const load = await measureLoad(browser, url, spec, pagesDir, config.loadRuns);
+      const cells = [];
+      for (const count of config.counts) {
+        log(`${name}: N = ${count}`);
+        cells.push(await measureCell(browser, url, spec, count, config, log));
+      }
+      results.pages[name] = { load, cells };
+    }
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+  return results;
+}
+
+async function openPage(browser, url, spec) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
+  context.setDefaultTimeout(180_000);
+  await context.addInitScript(installProbe, spec.composer);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchReady?.at != null && window.__bench !== undefined);
+  const readyAt = await page.evaluate(() => window.__benchReady.at);
+  return { context, page, errors, scripts, readyAt };
+}
+
+async function measureLoad(browser, url, spec, pagesDir, runs) {
+  const times = [];
+  let scripts = [];
+  for (let run = 0; run < runs; run++) {
+    const opened = await openPage(browser, url, spec);
+    times.push(opened.readyAt);
+    scripts = opened.scripts;
+    await opened.context.close();
+  }
+  const files = [...new Set(scripts)].sort();
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(pagesDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { jsFiles: files, jsBytes: raw, jsGzipBytes: gzip, readyMs: summary(times) };
+}
+
+async function measureCell(browser, url, spec, count, config, log) {
+  const { context, page, errors } = await openPage(browser, url, spec);
+  const cdp = await context.newCDPSession(page);
+  const cell = { count };
+  try {
+    await settle(page);
+    const before = await heap(cdp);
+
+    const prefillStart = Date.now();
+    const reached = await page.evaluate(
+      ([n, budget]) => window.__bench.prefill(n, budget),
+      [count, config.prefillBudget],
+    );
+    cell.prefillMs = Date.now() - prefillStart;
+    cell.reached = reached;
+    cell.complete = reached >= count;
+    if (!cell.complete) log(`  reached only ${reached} of ${count} in the pre-fill budget`);
+    await settle(page);
+    const after = await heap(cdp);
+    const domCounters = await cdp.send('Memory.getDOMCounters');
+    cell.memory = {
+      heapBefore: before.usedSize,
+      heapAfter: after.usedSize,
+      bytesPerMessage: reached > 0 ? (after.usedSize - before.usedSize) / reached : null,
+      embedderBefore: before.embedderHeapUsedSize ?? null,
+      embedderAfter: after.embedderHeapUsedSize ?? null,
+      domNodes: domCounters.nodes,
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    };
+
+    await page.locator(spec.composer).click();
+    await settle(page);
+    await browser.startTracing(page, { categories: traceCategories });
+    const keystrokes = await keystrokeWorkload(page, config);
+    const sends = await sendWorkload(page, spec, config);
+    const times = mainThreadTimes(await browser.stopTracing());
+
+    cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
+    cell.send = samplesSummary(sends, times, config.sends);
+    cell.entry = entrySummary(sends);
+    cell.messagesAtEnd = await page.evaluate(() => window.__bench.count());
+  } catch (error) {
+    cell.error = String(error?.stack ?? error);
+    log(`  failed: ${cell.error}`);
+  } finally {
+    cell.pageErrors = errors;
+    await context.close();
+  }
+  return cell;
+}
+
+const keys = 'abcdefghijklmnopqrstuvwxyz';
+
+async function keystrokeWorkload(page, config) {
+  const samples = [];
+  const start = Date.now();
+  for (let i = 0; i < config.keystrokes; i++) {
+    if (Date.now() - start > config.workloadBudget) break;
+    const id = `key-${i}`;
+    await page.evaluate((sampleId) => window.__benchProbe.arm({ id: sampleId }), id);
+    await page.keyboard.press(keys[i % keys.length]);
+    const frame = await page.evaluate(() => window.__benchProbe.result());
+    samples.push({ id, ...frame });
+  }
+  // Back to an empty composer for the sends.
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await settle(page);
+  return samples;
+}
+
+async function sendWorkload(page, spec, config) {
+  const samples = [];
+  const start = Date.now();
+  for (let i = 0; i < config.sends; i++) {
+    if (Date.now() - start > config.workloadBudget) break;
+    const id = `send-${i}`;
+    const text = `Bench send ${i}, typed in full`;
+    await page.locator(spec.composer).fill(text);
+    await settle(page);
+    await page.evaluate(
+      ([sampleId, newestText, recordMs]) =>
+        window.__benchProbe.arm({ id: sampleId, newestText, recordMs }),
+      [id, text, config.entryMs],
+    );
+    await page.keyboard.press('Enter');
+    const frame = await page.evaluate(() => window.__benchProbe.result());
+    samples.push({ id, ...frame });
+    // Let the entry finish before the next send, as between a person's sends.
+    await page.waitForFunction(() => !window.__bench.animating(), undefined, { polling: 50 });
+  }
+  return samples;
+}
+
+/** Waits until two frames have passed with nothing animating. */
+async function settle(page) {
+  await page.waitForFunction(() => !window.__bench.animating(), undefined, { polling: 100 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  );
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return cdp.send('Runtime.getHeapUsage');
+}
+
+function samplesSummary(samples, times, wanted) {
+  const busy = samples.map((sample) => times.get(sample.id)).filter((t) => t !== undefined);
+  const latency = samples.map((sample) => sample.endedAt - sample.startedAt);
+  return {
+    samples: samples.length,
+    wanted,
+    traced: busy.length,
+    mainThreadMs: summary(busy),
+    latencyMs: summary(latency),
+  };
+}
+
+function entrySummary(sends) {
+  const frameBudget = 1000 / 60;
+  let longest = 0;
+  let over = 0;
+  let longFrames = 0;
+  let longestLongFrame = 0;
+  let frames = 0;
+  for (const send of sends) {
+    if (!send.frames) continue;
+    for (const interval of send.frames.intervals) {
+      frames++;
+      longest = Math.max(longest, interval);
+      // Frames fall on the display's 16.7 ms beat; one over budget misses a beat.
+      if (interval > frameBudget * 1.5) over++;
+    }
+    longFrames += send.frames.longFrames.length;
+    for (const entry of send.frames.longFrames) {
+      longestLongFrame = Math.max(longestLongFrame, entry.duration);
+    }
+  }
+  return {
+    entries: sends.length,
+    frames,
+    longestFrameMs: longest,
+    framesOverBudget: over,
+    longAnimationFrames: longFrames,
+    longestLongAnimationFrameMs: longestLongFrame,
+  };
+}
+
+export function summary(values) {
+  if (values.length === 0) return { n: 0, p50: null, p95: null, max: null };
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (p) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
+  return { n: sorted.length, p50: rank(0.5), p95: rank(0.95), max: sorted[sorted.length - 1] };
+}
+
+function productionBundle(prodDir) {
+  const html = readFileSync(join(prodDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="(\/[^"]+\.js)"/g)].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  let benchCode = false;
+  for (const file of new Set(files)) {
+    const bytes = readFileSync(join(prodDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    if (bytes.includes('__bench')) benchCode = true;
+  }
+  return { dir: resolve(prodDir), jsFiles: files, jsBytes: raw, jsGzipBytes: gzip, benchCode };
+}
+
+/**
+ * The app's own response headers, less the Trusted Types requirement: the chat kit writes its
+ * composer with innerHTML and cannot start under it. All three pages are served alike.
+ */
+function benchHeaders() {
+  const policy = served.contentSecurityPolicy;
+  if (typeof policy !== 'string') return {};
+  const relaxed = policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '' && !directive.startsWith('require-trusted-types-for'))
+    .join('; ');
+  return { 'content-security-policy': relaxed };
+}
+
+function machine() {
+  const cpu = cpus();
+  return {
+    cpu: cpu[0]?.model ?? 'unknown',
+    cores: cpu.length,
+    memoryGiB: Math.round((totalmem() / 2 ** 30) * 10) / 10,
+    node: process.version,
+    platform: `${process.platform} ${process.arch}`,
+  };
+}

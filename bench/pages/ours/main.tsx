@@ -1,0 +1,56 @@
+// The production screen, started the way main() starts it, with a handle on its state so that the
+// harness can send through the real sending path. Bench only: nothing here reaches dist/.
+import type { ReactNode } from 'react';
+import { ChatScreen } from '../../../src/chat/ChatScreen';
+import type { _ChatScreenState } from '../../../src/chat/ChatScreenState';
+import { run, StatelessView, viewElement, type BuildContext } from '../../../src/platform/react';
+import { afterNextFrame, prefillText, type BenchApi } from '../benchApi';
+
+let shownState: _ChatScreenState | null = null;
+
+class BenchChatScreen extends ChatScreen {
+  override createState(): _ChatScreenState {
+    const state = super.createState();
+    shownState = state;
+    return state;
+  }
+}
+
+class BenchApp extends StatelessView {
+  build(_context: BuildContext): ReactNode {
+    return viewElement(new BenchChatScreen());
+  }
+}
+
+function screenState(): _ChatScreenState {
+  if (shownState === null) throw new Error('The chat screen is not shown yet.');
+  return shownState;
+}
+
+// Sends per task: the list renders and the entries tick between chunks, as between real sends.
+const chunk = 500;
+
+const api: BenchApi = {
+  async prefill(count, budgetMs) {
+    const state = screenState();
+    const start = performance.now();
+    let sent = 0;
+    while (sent < count && performance.now() - start < budgetMs) {
+      const end = Math.min(count, sent + chunk);
+      for (; sent < end; sent++) state._handleSubmitted(prefillText(sent));
+      await afterNextFrame();
+    }
+    return sent;
+  },
+  count: () => screenState()._sentMessages.length,
+  newestShownText() {
+    // The scroller holds one column: a spacer, the built rows top to bottom, a spacer.
+    const column = document.querySelector('[aria-label="Messages"]')?.firstElementChild;
+    const newest = column?.children[column.children.length - 2];
+    return newest?.querySelector('[data-message-text]')?.textContent ?? null;
+  },
+  animating: () => screenState().liveTickerCount > 0,
+};
+
+window.__bench = api;
+run(new BenchApp());

@@ -1,0 +1,65 @@
+// Reads a Chromium trace (categories toplevel and blink.user_timing) for the main-thread time of
+// each measured interval: the sum of the renderer main thread's tasks between a start mark and
+// its end mark, idle time left out. The task that holds the start mark counts from its own start,
+// so the dispatch of the key press is part of it.
+
+export const traceCategories = ['toplevel', 'blink.user_timing'];
+
+/** Main-thread milliseconds between `bench-start-<id>` and `bench-end-<id>`, by id. */
+export function mainThreadTimes(buffer) {
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const starts = new Map();
+  const ends = new Map();
+  let pid = null;
+  for (const event of events) {
+    if (event.cat !== 'blink.user_timing' || typeof event.name !== 'string') continue;
+    const start = /^bench-start-(.+)$/.exec(event.name);
+    const end = /^bench-end-(.+)$/.exec(event.name);
+    if (start) starts.set(start[1], event.ts);
+    else if (end) ends.set(end[1], event.ts);
+    else continue;
+    pid = event.pid;
+  }
+  const result = new Map();
+  if (pid === null) return result;
+
+  const mainThread = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.pid === pid &&
+      event.args?.name === 'CrRendererMain',
+  )?.tid;
+  const tasks = events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.pid === pid &&
+        event.tid === mainThread &&
+        event.name === 'ThreadControllerImpl::RunTask' &&
+        typeof event.dur === 'number',
+    )
+    .map((event) => ({ start: event.ts, end: event.ts + event.dur }))
+    .sort((a, b) => a.start - b.start);
+  // A task run inside another (a nested run loop) is already counted by the outer one.
+  const outer = [];
+  for (const task of tasks) {
+    const last = outer[outer.length - 1];
+    if (last && task.start < last.end) last.end = Math.max(last.end, task.end);
+    else outer.push({ ...task });
+  }
+
+  for (const [id, start] of starts) {
+    const end = ends.get(id);
+    if (end === undefined) continue;
+    let busy = 0;
+    for (const task of outer) {
+      if (task.end <= start) continue;
+      if (task.start >= end) break;
+      busy += Math.min(task.end, end) - task.start;
+    }
+    result.set(id, busy / 1000);
+  }
+  return result;
+}
