@@ -255,13 +255,14 @@ async function heap(cdp) {
 }
 
 function samplesSummary(samples, times, wanted) {
-  const busy = samples.map((sample) => times.get(sample.id)).filter((t) => t !== undefined);
+  const traced = samples.map((sample) => times.get(sample.id)).filter((t) => t !== undefined);
   const latency = samples.map((sample) => sample.endedAt - sample.startedAt);
   return {
     samples: samples.length,
     wanted,
-    traced: busy.length,
-    mainThreadMs: summary(busy),
+    traced: traced.length,
+    mainThreadMs: summary(traced.map((t) => t.cpu)),
+    mainThreadWallMs: summary(traced.map((t) => t.wall)),
     latencyMs: summary(latency),
   };
 }

@@ -1,11 +1,13 @@
 // Reads a Chromium trace (categories toplevel and blink.user_timing) for the main-thread time of
-// each measured interval: the sum of the renderer main thread's tasks between a start mark and
-// its end mark, idle time left out. The task that holds the start mark counts from its own start,
-// so the dispatch of the key press is part of it.
+// each measured interval: the renderer main thread's tasks between a start mark and its end mark,
+// idle time left out. The task that holds the start mark counts from its own start, so the
+// dispatch of the key press is part of it. Two sums: CPU time (the thread's own clock, which other
+// processes on the machine do not inflate) and wall time (which also counts the thread blocked,
+// as on the compositor's commit, or waiting for a CPU).
 
 export const traceCategories = ['toplevel', 'blink.user_timing'];
 
-/** Main-thread milliseconds between `bench-start-<id>` and `bench-end-<id>`, by id. */
+/** Main-thread milliseconds `{ cpu, wall }` between `bench-start-<id>` and `bench-end-<id>`, by id. */
 export function mainThreadTimes(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
@@ -40,26 +42,35 @@ export function mainThreadTimes(buffer) {
         event.name === 'ThreadControllerImpl::RunTask' &&
         typeof event.dur === 'number',
     )
-    .map((event) => ({ start: event.ts, end: event.ts + event.dur }))
+    .map((event) => ({ start: event.ts, end: event.ts + event.dur, cpu: event.tdur ?? event.dur }))
     .sort((a, b) => a.start - b.start);
   // A task run inside another (a nested run loop) is already counted by the outer one.
   const outer = [];
   for (const task of tasks) {
     const last = outer[outer.length - 1];
-    if (last && task.start < last.end) last.end = Math.max(last.end, task.end);
+    if (last && task.start < last.end) {
+      if (task.end > last.end) {
+        last.cpu += task.cpu * ((task.end - last.end) / Math.max(1, task.end - task.start));
+        last.end = task.end;
+      }
+    }
     else outer.push({ ...task });
   }
 
   for (const [id, start] of starts) {
     const end = ends.get(id);
     if (end === undefined) continue;
-    let busy = 0;
+    let wall = 0;
+    let cpu = 0;
     for (const task of outer) {
       if (task.end <= start) continue;
       if (task.start >= end) break;
-      busy += Math.min(task.end, end) - task.start;
+      const counted = Math.min(task.end, end) - task.start;
+      wall += counted;
+      // The last task is cut at the end mark; its CPU time is cut in proportion.
+      cpu += task.cpu * (counted / Math.max(1, task.end - task.start));
     }
-    result.set(id, busy / 1000);
+    result.set(id, { cpu: cpu / 1000, wall: wall / 1000 });
   }
   return result;
 }

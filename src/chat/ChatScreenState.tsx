@@ -127,7 +127,15 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   _buildTextComposer(): ReactNode {
     const canSend = this.#canSend;
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 0.5 }}>
+      <Box
+        // A press on the bar itself, which is where a press on the disabled send button lands,
+        // leaves the focus in the field: else the second click of a double click on send takes
+        // it away, and what the user types next is lost.
+        onMouseDown={(event) => {
+          if (event.target === event.currentTarget) event.preventDefault();
+        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 0.5 }}
+      >
         <OneLineField
           controller={this._composerController}
           focusHandle={this._composerFocus}

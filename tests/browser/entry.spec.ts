@@ -163,7 +163,9 @@ test.describe('the entry', () => {
         if (sample.t >= 300) expect(sample.band, `height ${at}`).toBeCloseTo(sample.natural, 1);
         // Ease-out runs well ahead of the clock in between, where a linear growth would not.
         if (sample.t >= 30 && sample.t <= 270) {
-          expect(sample.band / sample.natural, `share ${at}`).toBeGreaterThan(sample.t / 300 + 0.03);
+          expect(sample.band / sample.natural, `share ${at}`).toBeGreaterThan(
+            sample.t / 300 + 0.03,
+          );
         }
         const before = entry[i - 1];
         if (before) expect(sample.band, `height ${at}`).toBeGreaterThanOrEqual(before.band - 0.01);
@@ -188,6 +190,16 @@ test.describe('the entry', () => {
         });
       },
     },
+    {
+      chat: 'a chat of thousands scrolled far up',
+      prepare: async (page) => {
+        await sendAll(page, numbered(3000));
+        await entriesSettled(page);
+        await messageList(page).evaluate((list) => {
+          list.scrollTop = -list.scrollHeight / 2;
+        });
+      },
+    },
   ];
   for (const { chat, prepare } of starts) {
     test(`in ${chat}, two overlapping entries keep the list pinned to the bottom on every frame`, async ({
@@ -196,31 +208,34 @@ test.describe('the entry', () => {
       await page.goto('/');
       await prepare(page);
       await entriesSettled(page);
-      const recording = await recordEntries(page, ['older', 'newer'], { every: 100 });
-      const older = entryOf(recording, 'older');
-      const newer = entryOf(recording, 'newer');
-
-      // The newer one started while the older one was still growing.
-      const overlap = older[recording.startFrame.newer! - recording.startFrame.older!];
-      expect(overlap && overlap.band).toBeGreaterThan(1);
-      expect(overlap && overlap.band).toBeLessThan(overlap!.natural - 1);
-
-      for (const frame of recording.frames) {
-        const at = `at ${frame.t.toFixed(1)} ms`;
-        expect(frame.scrollTop, `scrollTop ${at}`).toBe(0);
-        expect(frame.gap, `gap above the divider ${at}`).toBeCloseTo(0, 1);
-        const [o, n] = [frame.rows.older, frame.rows.newer];
-        // The older message sits directly on the newer one: it moves up as the newer grows.
-        if (o && n) expect(n.top - o.bottom, `gap between the two ${at}`).toBeCloseTo(0, 1);
-      }
-      for (const entry of [older, newer]) {
-        for (const [i, sample] of entry.entries()) {
-          const before = entry[i - 1];
-          if (before) expect(sample.band).toBeGreaterThanOrEqual(before.band - 0.01);
+      // Each attempt sends two messages, the second while the first is still growing; on a
+      // loaded machine a late frame can let the first finish before the second starts, and then
+      // the next attempt tries again. Every frame of every attempt must be pinned.
+      let overlapped = false;
+      for (let attempt = 0; attempt < 3 && !overlapped; attempt++) {
+        const [olderText, newerText] = [`older ${attempt}`, `newer ${attempt}`];
+        const recording = await recordEntries(page, [olderText, newerText], { every: 80 });
+        for (const frame of recording.frames) {
+          const at = `at ${frame.t.toFixed(1)} ms`;
+          expect(frame.scrollTop, `scrollTop ${at}`).toBe(0);
+          expect(frame.gap, `gap above the divider ${at}`).toBeCloseTo(0, 1);
+          const [older, newer] = [frame.rows[olderText], frame.rows[newerText]];
+          if (older === undefined || newer === undefined) continue;
+          // The older message sits directly on the newer one: it moves up as the newer grows.
+          expect(newer.top - older.bottom, `gap between the two ${at}`).toBeCloseTo(0, 1);
+          const growing = (row: RowSample) => row.band > 0.5 && row.band < row.natural - 0.5;
+          overlapped ||= growing(older) && growing(newer);
         }
-        const last = entry.at(-1);
-        expect(last?.band).toBeCloseTo(last?.natural ?? -1, 1);
+        for (const entry of [entryOf(recording, olderText), entryOf(recording, newerText)]) {
+          for (const [i, sample] of entry.entries()) {
+            const before = entry[i - 1];
+            if (before) expect(sample.band).toBeGreaterThanOrEqual(before.band - 0.01);
+          }
+          const last = entry.at(-1);
+          expect(last?.band).toBeCloseTo(last?.natural ?? -1, 1);
+        }
       }
+      expect(overlapped, 'a frame in which both messages were growing').toBe(true);
       expect(await gapAboveDivider(page)).toBeCloseTo(0, 1);
     });
   }

@@ -74,12 +74,17 @@ export function numbered(count: number): string[] {
   return Array.from({ length: count }, (_, i) => `message ${i + 1}`);
 }
 
-/** Waits until every message in the document has finished its entry. */
+/** Waits until every message in the document stands at its content's full height. */
 export async function entriesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-size-transition]')].every(
-      (band) => band.style.height === '',
-    ),
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-size-transition]')].every((band) => {
+        const content = band.firstElementChild;
+        const height = content?.getBoundingClientRect().height ?? 0;
+        return height > 0 && Math.abs(band.getBoundingClientRect().height - height) < 0.5;
+      }),
+    undefined,
+    { timeout: 10_000 },
   );
 }
 

@@ -89,6 +89,11 @@ function codeUnits(text: string): number[] {
   return Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 }
 
+/** The text of `units` as a JSON string literal: readable, and lone surrogates show as escapes. */
+function literal(units: number[]): string {
+  return JSON.stringify(units.map((unit) => String.fromCharCode(unit)).join(''));
+}
+
 async function enter(page: Page, { text, entry }: HostileCase): Promise<void> {
   await composer(page).field.click();
   if (entry === 'typed') await page.keyboard.type(text);
@@ -177,7 +182,9 @@ cases.forEach((hostile, index) => {
     const held = await field.evaluate((input: HTMLInputElement) =>
       Array.from({ length: input.value.length }, (_, i) => input.value.charCodeAt(i)),
     );
-    expect(held, 'what the field holds').toEqual(codeUnits(hostile.held ?? hostile.text));
+    expect(literal(held), 'what the field holds').toBe(
+      literal(codeUnits(hostile.held ?? hostile.text)),
+    );
 
     if (held.length === 0) {
       await expect(send).toBeDisabled();
@@ -200,7 +207,9 @@ cases.forEach((hostile, index) => {
           childElements: element.childElementCount,
         };
       });
-      expect(shown.codes, 'the message shows exactly what the field held').toEqual(held);
+      expect(literal(shown.codes), 'the message shows exactly what the field held').toBe(
+        literal(held),
+      );
       expect(shown.childElements, 'no markup inside the message').toBe(0);
 
       const row = page.locator('[data-message]').last();

@@ -153,9 +153,7 @@ test.describe('the list', () => {
     });
   });
 
-  test('thousands of messages keep a bounded number of rows in the document', async ({
-    page,
-  }) => {
+  test('thousands of messages keep a bounded number of rows in the document', async ({ page }) => {
     test.setTimeout(60_000);
     const count = 3000;
     await page.goto('/');

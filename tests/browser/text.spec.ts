@@ -116,7 +116,9 @@ test.describe('the text', () => {
       await page.setViewportSize({ width, height: 720 });
       await entriesSettled(page);
       const marks = await page.evaluate(
-        () => (window as unknown as { resizeMarks: { width: number; entering: boolean }[] }).resizeMarks,
+        () =>
+          (window as unknown as { resizeMarks: { width: number; entering: boolean }[] })
+            .resizeMarks,
       );
       landedMidEntry = marks.some((mark) => mark.width === width && mark.entering);
 
@@ -132,7 +134,9 @@ test.describe('the text', () => {
     await sendByEnter(page, resizedText);
     await entriesSettled(page);
     const [grown, fresh] = await messageTexts(page).evaluateAll((nodes) =>
-      nodes.slice(-2).map((node) => node.closest('[data-position]')?.getBoundingClientRect().height),
+      nodes
+        .slice(-2)
+        .map((node) => node.closest('[data-position]')?.getBoundingClientRect().height),
     );
     expect(grown).toBeCloseTo(fresh ?? -1, 1);
     expect(await gapAboveDivider(page)).toBeCloseTo(0, 1);

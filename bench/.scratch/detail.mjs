@@ -1,0 +1,33 @@
+import { chromium } from '@playwright/test';
+import { serve } from '../../scripts/serve.mjs';
+import { installProbe } from '../probe.mjs';
+const server = await serve({ root: 'dist-bench/pages', port: 0, headers: { 'content-security-policy': '' } });
+const port = server.address().port;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking','--disable-component-update','--disable-sync','--no-first-run'] });
+const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
+const name = process.argv[2] ?? 'ours';
+const sel = name === 'kit' ? '.cs-message-input__content-editor' : 'input[aria-label="Message"]';
+await context.addInitScript(installProbe, sel);
+const page = await context.newPage();
+await page.goto(`http://127.0.0.1:${port}/${name}/`);
+await page.waitForFunction(() => window.__benchReady?.at != null);
+const n = Number(process.argv[3] ?? 0);
+if (n) await page.evaluate((n) => window.__bench.prefill(n, 60000), n);
+await page.waitForTimeout(800);
+await page.click(sel);
+await page.waitForTimeout(300);
+await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'cc', 'viz'] });
+for (let i = 0; i < 6; i++) {
+  await page.evaluate((id) => window.__benchProbe.arm({ id }), 'k' + i);
+  await page.keyboard.press('x');
+  console.log(JSON.stringify(await page.evaluate(() => window.__benchProbe.result())));
+}
+const buf = await browser.stopTracing();
+const ev = JSON.parse(buf.toString()).traceEvents;
+const marks = ev.filter(e => e.name?.startsWith('bench-'));
+const pid = marks[0].pid;
+const tid = ev.find(e => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args.name === 'CrRendererMain').tid;
+const s = marks.find(e => e.name === 'bench-start-k4').ts, e2 = marks.find(e => e.name === 'bench-end-k4').ts;
+const main = ev.filter(e => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts + e.dur > s - 2000 && e.ts < e2 + 100).sort((a, b) => a.ts - b.ts);
+for (const e of main) if (e.dur > 100) console.log(((e.ts - s) / 1000).toFixed(2), (e.dur / 1000).toFixed(2), ((e.tdur ?? -1000) / 1000).toFixed(2), e.cat, e.name, JSON.stringify(e.args?.data ?? {}).slice(0, 100));
+await browser.close(); server.close();

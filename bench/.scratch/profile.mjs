@@ -1,0 +1,56 @@
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { serve } from '../../scripts/serve.mjs';
+import { installProbe } from '../probe.mjs';
+const out = '/work/main/dist-bench/profile';
+if (!process.env.NOBUILD) await build({ configFile: '/work/main/bench/vite.config.ts', build: { outDir: out, minify: false }, logLevel: 'warn' });
+const server = await serve({ root: out, port: 0, headers: { 'content-security-policy': '' } });
+const port = server.address().port;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking','--disable-component-update','--disable-sync','--no-first-run'] });
+const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
+const name = process.argv[2] ?? 'ours';
+const mode = process.argv[4] ?? 'key';
+const sel = name === 'kit' ? '.cs-message-input__content-editor' : 'input[aria-label="Message"]';
+await context.addInitScript(installProbe, sel);
+const page = await context.newPage();
+page.on('console', m => console.log('console', m.type(), m.text()));
+await page.goto(`http://127.0.0.1:${port}/${name}/`);
+await page.waitForFunction(() => window.__benchReady?.at != null);
+const n = Number(process.argv[3] ?? 0);
+if (n) await page.evaluate((n) => window.__bench.prefill(n, 60000), n);
+await page.waitForFunction(() => !window.__bench.animating());
+await page.waitForTimeout(500);
+await page.click(sel);
+const cdp = await context.newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Profiler.start');
+const res = [];
+for (let i = 0; i < (mode === 'key' ? 100 : 20); i++) {
+  if (mode === 'send') { await page.fill(sel, 'Bench send ' + i); await page.waitForTimeout(30); }
+  await page.evaluate(([id, t]) => window.__benchProbe.arm({ id, newestText: t }), ['k' + i, mode === 'send' ? 'Bench send ' + i : null]);
+  await page.keyboard.press(mode === 'send' ? 'Enter' : 'x');
+  const r = await page.evaluate(() => window.__benchProbe.result());
+  res.push(r.endedAt - r.startedAt);
+  if (mode === 'send') await page.waitForFunction(() => !window.__bench.animating());
+}
+const { profile } = await cdp.send('Profiler.stop');
+res.sort((a, b) => a - b);
+console.log('latency p50', res[res.length >> 1], 'max', res[res.length - 1]);
+const byId = new Map(profile.nodes.map(n => [n.id, n]));
+const self = new Map();
+const dt = profile.timeDeltas; let total = 0;
+profile.samples.forEach((id, i) => { const n = byId.get(id); const f = n.callFrame; const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`; self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0)); total += dt[i] ?? 0; });
+const sorted = [...self].sort((a, b) => b[1] - a[1]);
+console.log('total sampled ms', total / 1000);
+for (const [k, v] of sorted.slice(0, Number(process.env.TOP ?? 40))) console.log((v / 1000).toFixed(1).padStart(8), k);
+const byFile = new Map();
+profile.samples.forEach((id, i) => { const f = byId.get(id).callFrame; const k = f.url ? f.url.split('/').pop() : f.functionName; byFile.set(k, (byFile.get(k) ?? 0) + (dt[i] ?? 0)); });
+console.log([...byFile].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => k + ' ' + (v / 1000).toFixed(1)).join('\n'));
+// inclusive time per function name (component renders)
+const parent = new Map(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+const incl = new Map();
+profile.samples.forEach((id, i) => { const seen = new Set(); let cur = id; while (cur !== undefined) { const f = byId.get(cur).callFrame; const k = f.functionName + ' ' + (f.url.split('/').pop()) + ':' + f.lineNumber; if (!seen.has(k)) { seen.add(k); incl.set(k, (incl.get(k) ?? 0) + (dt[i] ?? 0)); } cur = parent.get(cur); } });
+console.log('--- inclusive');
+for (const [k, v] of [...incl].filter(([k]) => /^[A-Z]/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log((v / 1000).toFixed(1).padStart(8), k);
+await browser.close(); server.close();
