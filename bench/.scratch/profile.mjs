@@ -52,5 +52,5 @@ const parent = new Map(); for (const n of profile.nodes) for (const c of n.child
 const incl = new Map();
 profile.samples.forEach((id, i) => { const seen = new Set(); let cur = id; while (cur !== undefined) { const f = byId.get(cur).callFrame; const k = f.functionName + ' ' + (f.url.split('/').pop()) + ':' + f.lineNumber; if (!seen.has(k)) { seen.add(k); incl.set(k, (incl.get(k) ?? 0) + (dt[i] ?? 0)); } cur = parent.get(cur); } });
 console.log('--- inclusive');
-for (const [k, v] of [...incl].filter(([k]) => /^[A-Z]/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log((v / 1000).toFixed(1).padStart(8), k);
+for (const [k, v] of [...incl].filter(([k]) => process.env.ALL ? true : /^[A-Z]/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log((v / 1000).toFixed(1).padStart(8), k);
 await browser.close(); server.close();

@@ -18,12 +18,13 @@ import {
   type BuildContext,
   type BuildingState,
 } from '../platform/react';
-import { _name, ChatMessage } from './ChatMessage';
+import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { chatTheme } from './theme';
 
 const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
+const restingRowHeight = oneLineMessageHeight(chatTheme);
 
 /** Kept in the accessibility tree, out of sight. */
 const visuallyHidden = {
@@ -106,6 +107,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
         <LazyReversedList
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
+          estimatedItemSize={restingRowHeight}
           scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />
         {/* What is announced instead: each sent message once, as it is sent, and nothing on the

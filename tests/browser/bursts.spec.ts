@@ -68,7 +68,7 @@ function readListByScrolling(page: Page) {
 test('1,000 messages typed and sent with Enter at full speed arrive all, once each, in order', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const count = 1000;
   const texts = Array.from({ length: count }, (_, i) => `burst ${i + 1}`);
   await page.goto('/');

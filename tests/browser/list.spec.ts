@@ -122,18 +122,18 @@ test.describe('the list', () => {
       });
     }
 
-    test('one press of Home reaches the oldest', async ({ page }) => {
-      // Known fault: Chromium stops a keyboard (smooth) scroll of a column-reverse scroller as
-      // soon as its content height changes, and rows built for the first time on the way up are
-      // measured taller than the list's estimate. The scroll ends a few rows up. Remove this mark
-      // once one press gets there.
-      test.fail();
+    test('one press of Home reaches the oldest, and one of End the newest', async ({ page }) => {
+      // Rows are built and measured on the way, which changes the list's height mid-scroll.
       const box = await messageList(page).boundingBox();
       if (!box) throw new Error('the list is not laid out');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.keyboard.press('Home');
       await scrollSettled(page);
       expect((await scrollState(page)).atTop).toBe(true);
+      expect(await isInView(page, 'message 1')).toBe(true);
+      await page.keyboard.press('End');
+      await scrollSettled(page);
+      expect((await scrollState(page)).scrollTop).toBe(0);
     });
 
     test('a send while scrolled up returns to the bottom, with the new message there', async ({

@@ -9,6 +9,10 @@ export interface ApplicationFrameProps {
   home: ReactNode;
 }
 
+// One element for every build: React skips an element it has already rendered, so the global
+// baseline styles are not serialised again on each rebuild of the screen.
+const baseline = <CssBaseline />;
+
 /** The frame around the whole app: its title, its theme and its one page. */
 export function ApplicationFrame({ title, theme, home }: ApplicationFrameProps) {
   useEffect(() => {
@@ -16,7 +20,7 @@ export function ApplicationFrame({ title, theme, home }: ApplicationFrameProps) 
   }, [title]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {baseline}
       {home}
     </ThemeProvider>
   );

@@ -5,9 +5,11 @@ import {
   useRef,
   useState,
   type HTMLAttributes,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { ReversedListWindow } from '../core';
+import { ReversedListScroller } from './reversedListScroller';
 
 export interface LazyReversedListProps {
   itemCount: number;
@@ -43,62 +45,41 @@ export function LazyReversedList({
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(
     () =>
-      new ReversedListWindow({
-        estimatedItemSize,
-        overscan,
-        viewHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
-      }),
-  );
-
-  list.setCount(itemCount);
-  const { span, before, after } = list.layout();
-
-  const readView = useCallback(() => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    // In a column-reverse scroller scrollTop is 0 at the bottom and negative above it.
-    if (list.setView(-scroller.scrollTop, scroller.clientHeight)) rerender();
-  }, [list]);
-
-  const [rowObserver] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          let changed = false;
-          for (const entry of entries) {
-            const row = entry.target as HTMLElement;
-            const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
-            changed = list.setItemSize(Number(row.dataset.position), height) || changed;
-          }
-          if (changed) rerender();
+      new ReversedListScroller(
+        new ReversedListWindow({
+          estimatedItemSize,
+          overscan,
+          viewHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
         }),
+        rerender,
+      ),
   );
 
-  const observeRow = useCallback(
-    (row: HTMLDivElement | null) => {
-      if (row === null || rowObserver === null) return;
-      rowObserver.observe(row);
-      return () => rowObserver.unobserve(row);
-    },
-    [rowObserver],
-  );
+  list.window.setCount(itemCount);
+  const { span, before, after } = list.window.layout();
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    const resize = new ResizeObserver(readView);
-    resize.observe(scroller);
-    readView();
-    return () => resize.disconnect();
-  }, [readView]);
+    return scroller === null ? undefined : list.attach(scroller);
+  }, [list]);
 
   const shownCount = useRef(itemCount);
   useLayoutEffect(() => {
-    if (itemCount > shownCount.current && scrollerRef.current !== null) {
-      scrollerRef.current.scrollTop = 0;
-    }
+    if (itemCount > shownCount.current) list.revealNewest();
     shownCount.current = itemCount;
-  }, [itemCount]);
+  }, [itemCount, list]);
+
+  // New spacers after a rebuild move the top edge too.
+  useLayoutEffect(() => list.keepTop());
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {
+      return;
+    }
+    if (list.scrollByKey(event.key, event.shiftKey)) event.preventDefault();
+  };
+
+  const observeRow = useCallback((row: HTMLDivElement | null) => list.observeRow(row), [list]);
 
   const rows: ReactNode[] = [];
   for (let position = span.first; position <= span.last; position++) {
@@ -113,7 +94,8 @@ export function LazyReversedList({
     <div
       {...scrollerProps}
       ref={scrollerRef}
-      onScroll={readView}
+      onScroll={() => list.readView()}
+      onKeyDown={onKeyDown}
       style={{
         flex: '1 1 0',
         minHeight: 0,

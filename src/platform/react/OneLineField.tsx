@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
-import { useLayoutEffect, useRef, type FormEvent, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type FormEvent, type KeyboardEvent } from 'react';
 import type { FocusHandle, TextEntryController } from '../core';
 
 export interface OneLineFieldProps {
@@ -17,9 +17,10 @@ export interface OneLineFieldProps {
 
 /**
  * A one-line text field without decoration. Its text lives in `controller`, its focus is asked
- * for through `focusHandle`; the submit key never reloads the page.
+ * for through `focusHandle`; the submit key never reloads the page. Memoised on its props: the
+ * field keeps its own text, so a rebuild of the screen on each keystroke need not render it.
  */
-export function OneLineField({
+export const OneLineField = memo(function OneLineField({
   controller,
   focusHandle,
   hintText,
@@ -92,4 +93,4 @@ export function OneLineField({
       />
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface PageProps {
   title: string;
@@ -22,22 +22,7 @@ export function Page({ title, body }: PageProps) {
       ref={pageRef}
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}
     >
-      <AppBar
-        position="static"
-        elevation={4}
-        sx={{
-          pt: 'env(safe-area-inset-top)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        <Toolbar>
-          {/* Bold, so that white on the blue bar reads as large text (3:1 suffices for it). */}
-          <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} />
       <Box
         component="main"
         sx={{
@@ -54,6 +39,28 @@ export function Page({ title, body }: PageProps) {
     </Box>
   );
 }
+
+/** The title bar; memoised on its title, so that a rebuild of the page leaves it alone. */
+const TitleBar = memo(function TitleBar({ title }: { title: string }) {
+  return (
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Toolbar>
+        {/* Bold, so that white on the blue bar reads as large text (3:1 suffices for it). */}
+        <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 /**
  * Where the on-screen keyboard overlays the page instead of resizing it (the viewport meta asks
