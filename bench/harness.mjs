@@ -86,16 +86,21 @@ export async function runBench(options = {}) {
   try {
     for (const name of config.pages) {
       const spec = pageSpecs[name];
-      const url = origin + spec.path;
       log(`${name}: load`);
-      const load = await measureLoad(browser, url, spec, pagesDir, config.loadRuns);
-      const cells = [];
-      for (const count of config.counts) {
-        log(`${name}: N = ${count}`);
-        cells.push(await measureCell(browser, url, spec, count, config, log));
-      }
-      results.pages[name] = { load, cells };
+      const load = await measureLoad(browser, origin + spec.path, spec, pagesDir, config.loadRuns);
+      results.pages[name] = { load, cells: [] };
     }
+    // The pages take turns at each count, so that a change in the machine's load falls on all
+    // of them alike rather than on whichever page ran at the time.
+    for (const count of config.counts) {
+      for (const name of config.pages) {
+        const spec = pageSpecs[name];
+        log(`${name}: N = ${count}`);
+        const cell = await measureCell(browser, origin + spec.path, spec, count, config, log);
+        results.pages[name].cells.push(cell);
+      }
+    }
+    for (const name of config.pages) addMarginalMemory(results.pages[name].cells);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
@@ -115,7 +120,8 @@ async function openPage(browser, url, spec) {
   });
   const scripts = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+    if (response.request().resourceType() === 'script')
+      scripts.push(new URL(response.url()).pathname);
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__benchReady?.at != null && window.__bench !== undefined);
@@ -295,6 +301,22 @@ function entrySummary(sends) {
     longAnimationFrames: longFrames,
     longestLongAnimationFrameMs: longestLongFrame,
   };
+}
+
+/**
+ * The heap each further message costs: the slope between one count and the next, which leaves
+ * out what any chat pays once (compiled code, the rows on screen).
+ */
+function addMarginalMemory(cells) {
+  let previous = null;
+  for (const cell of cells) {
+    if (cell.error || !cell.memory) continue;
+    if (previous !== null && cell.reached > previous.reached) {
+      cell.memory.marginalBytesPerMessage =
+        (cell.memory.heapAfter - previous.memory.heapAfter) / (cell.reached - previous.reached);
+    } else cell.memory.marginalBytesPerMessage = null;
+    previous = cell;
+  }
 }
 
 export function summary(values) {

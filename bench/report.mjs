@@ -80,7 +80,10 @@ function reachedNotes(results) {
   const notes = [];
   for (const page of pagesIn(results)) {
     for (const cell of results.pages[page].cells) {
-      if (cell.error) notes.push(`- ${titles[page]}, N = ${int(cell.count)}: failed (${cell.error.split('\n')[0]}).`);
+      if (cell.error)
+        notes.push(
+          `- ${titles[page]}, N = ${int(cell.count)}: failed (${cell.error.split('\n')[0]}).`,
+        );
       else if (!cell.complete) {
         notes.push(
           `- ${titles[page]}, N = ${int(cell.count)}: reached only ${int(cell.reached)} messages in the ` +
@@ -142,18 +145,27 @@ export function tables(results) {
       ),
   );
   sections.push(
-    '### Memory: JS heap bytes per message after a forced collection / DOM nodes\n\n' +
+    '### Memory: JS heap bytes per message after a forced collection (over all N messages / each further message since the previous N) / DOM nodes\n\n' +
       figureTable(
         results,
-        (cell) => [cell.memory.bytesPerMessage, cell.memory.domNodes],
-        ([a, b]) => `${a === null ? '–' : int(a)} / ${int(b)}`,
+        (cell) => [
+          cell.memory.bytesPerMessage,
+          cell.memory.marginalBytesPerMessage ?? null,
+          cell.memory.domNodes,
+        ],
+        ([a, b, c]) => `${int(a)} / ${int(b)} / ${int(c)}`,
       ),
   );
   const pages = pagesIn(results);
   sections.push(
     '### Load\n\n' +
       table(
-        ['page', 'JS gzip KiB', 'JS raw KiB', 'navigation → composer accepts input, ms (p50 / max)'],
+        [
+          'page',
+          'JS gzip KiB',
+          'JS raw KiB',
+          'navigation → composer accepts input, ms (p50 / max)',
+        ],
         pages.map((page) => {
           const load = results.pages[page].load;
           return [
@@ -207,10 +219,26 @@ export function headline(results) {
       .join(', ');
     lines.push(`- ${label}: ${format(value)} [${ratios}]`);
   };
-  part('keystroke p50/p95 ms', (c) => [c.keystroke.mainThreadMs.p50, c.keystroke.mainThreadMs.p95], ([a, b]) => `${ms(a)} / ${ms(b)}`);
-  part('send p50/p95 ms', (c) => [c.send.mainThreadMs.p50, c.send.mainThreadMs.p95], ([a, b]) => `${ms(a)} / ${ms(b)}`);
-  part('entry longest frame ms / frames over 16.7 ms', (c) => [c.entry.longestFrameMs, c.entry.framesOverBudget], ([a, b]) => `${ms(a)} / ${int(b)}`);
-  part('heap bytes per message / DOM nodes', (c) => [c.memory.bytesPerMessage, c.memory.domNodes], ([a, b]) => `${int(a)} / ${int(b)}`);
+  part(
+    'keystroke p50/p95 ms',
+    (c) => [c.keystroke.mainThreadMs.p50, c.keystroke.mainThreadMs.p95],
+    ([a, b]) => `${ms(a)} / ${ms(b)}`,
+  );
+  part(
+    'send p50/p95 ms',
+    (c) => [c.send.mainThreadMs.p50, c.send.mainThreadMs.p95],
+    ([a, b]) => `${ms(a)} / ${ms(b)}`,
+  );
+  part(
+    'entry longest frame ms / frames over 16.7 ms',
+    (c) => [c.entry.longestFrameMs, c.entry.framesOverBudget],
+    ([a, b]) => `${ms(a)} / ${int(b)}`,
+  );
+  part(
+    'heap bytes per message / DOM nodes',
+    (c) => [c.memory.bytesPerMessage, c.memory.domNodes],
+    ([a, b]) => `${int(a)} / ${int(b)}`,
+  );
   return lines.join('\n');
 }
 
@@ -237,15 +265,32 @@ export function targets(results) {
   const oursCells = (results.pages.ours?.cells ?? []).filter((cell) => !cell.error);
   for (const key of ['keystroke', 'send']) {
     const worst = Math.max(...oursCells.map((cell) => cell[key].mainThreadMs.p95 ?? Infinity));
-    add(`p95 ${key} main-thread time under 4 ms at every N`, `worst p95 ${ms(worst)} ms`, worst < 4);
+    add(
+      `p95 ${key} main-thread time under 4 ms at every N`,
+      `worst p95 ${ms(worst)} ms`,
+      worst < 4,
+    );
   }
   const longest = Math.max(...oursCells.map((cell) => cell.entry.longestFrameMs));
   const over = oursCells.reduce((sum, cell) => sum + cell.entry.framesOverBudget, 0);
-  add('no frame over 16.7 ms during an entry', `longest ${ms(longest)} ms, ${over} over budget`, over === 0);
-  const perMessage = Math.max(
-    ...oursCells.filter((cell) => cell.reached >= 1000).map((cell) => cell.memory.bytesPerMessage),
+  add(
+    'no frame over 16.7 ms during an entry',
+    `longest ${ms(longest)} ms, ${over} over budget`,
+    over === 0,
   );
-  add('at most 1 KB (1,024 B) of heap per message (N ≥ 1,000)', `worst ${int(perMessage)} B`, perMessage <= 1024);
+  const filled = oursCells.filter((cell) => cell.reached >= 1000);
+  const marginal = filled
+    .map((cell) => cell.memory.marginalBytesPerMessage)
+    .filter((v) => v != null);
+  const largest = filled[filled.length - 1];
+  if (largest) {
+    add(
+      'at most 1 KB (1,024 B) of heap per message',
+      `${filled.map((cell) => `${int(cell.memory.bytesPerMessage)} B at ${int(cell.count)}`).join(', ')}; ` +
+        `each further message ${marginal.map(int).join(', ')} B`,
+      largest.memory.bytesPerMessage <= 1024 && marginal.every((v) => v <= 1024),
+    );
+  }
   const nodes = oursCells.map((cell) => cell.memory.domNodes);
   add(
     'bounded DOM',
@@ -259,8 +304,10 @@ export function targets(results) {
         const other = cellOf(results, peer, cell.count);
         if (!other || other.error) continue;
         const mine = key === 'memory' ? cell.memory.bytesPerMessage : cell[key].mainThreadMs.p50;
-        const theirs = key === 'memory' ? other.memory.bytesPerMessage : other[key].mainThreadMs.p50;
-        if (!(mine < theirs)) losses.push(`${titles[peer]} at ${int(cell.count)} (${ratio(mine, theirs)}×)`);
+        const theirs =
+          key === 'memory' ? other.memory.bytesPerMessage : other[key].mainThreadMs.p50;
+        if (!(mine < theirs))
+          losses.push(`${titles[peer]} at ${int(cell.count)} (${ratio(mine, theirs)}×)`);
       }
     }
     add(
@@ -281,7 +328,8 @@ function lighthouseSection(lighthouse) {
   if (!lighthouse) {
     return '## Lighthouse\n\nNot run yet: `npm run bench:lighthouse` (needs the npm registry once, for `npx lighthouse@12.2.3`).';
   }
-  if (lighthouse.error) return `## Lighthouse\n\nThe run on ${lighthouse.date} failed: ${lighthouse.error}`;
+  if (lighthouse.error)
+    return `## Lighthouse\n\nThe run on ${lighthouse.date} failed: ${lighthouse.error}`;
   const scores = Object.entries(lighthouse.scores)
     .map(([name, score]) => `${name} ${score === null ? '–' : Math.round(score * 100)}`)
     .join(', ');
@@ -291,7 +339,10 @@ function lighthouseSection(lighthouse) {
   return (
     `## Lighthouse\n\nOne run of Lighthouse ${lighthouse.version} on ${lighthouse.date} against the production build ` +
     `served by scripts/serve.mjs (${lighthouse.formFactor}): ${scores}.` +
-    (metrics ? `\n\nMetrics: ${metrics}.` : '')
+    (metrics ? `\n\nMetrics: ${metrics}.` : '') +
+    (lighthouse.failedAudits?.length
+      ? `\n\nAudits below full marks: ${lighthouse.failedAudits.map((id) => `\`${id}\``).join(', ')}.`
+      : '')
   );
 }
 

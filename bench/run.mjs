@@ -5,6 +5,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import { defaults, runBench } from './harness.mjs';
 import { headline, resultsMarkdown, tables, targets } from './report.mjs';
 
@@ -24,33 +25,43 @@ function parseArgs(argv) {
   return options;
 }
 
+/** Writes `text` to `path` as the repository's Prettier settings format it. */
+export async function writeFormatted(path, text) {
+  const options = (await prettier.resolveConfig(path)) ?? {};
+  writeFileSync(path, await prettier.format(text, { ...options, filepath: path }));
+}
+
 /** Writes RESULTS.md from the stored figures, the Lighthouse summary and the analysis note. */
-export function writeResults(results) {
+export async function writeResults(results) {
   const lighthousePath = here('./lighthouse.json');
   const analysisPath = here('./analysis.md');
   const lighthouse = existsSync(lighthousePath)
     ? JSON.parse(readFileSync(lighthousePath, 'utf8'))
     : null;
   const analysis = existsSync(analysisPath) ? readFileSync(analysisPath, 'utf8').trim() : '';
-  writeFileSync(here('./RESULTS.md'), resultsMarkdown(results, { lighthouse, analysis }));
+  await writeFormatted(here('./RESULTS.md'), resultsMarkdown(results, { lighthouse, analysis }));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
-  const loadAverage = loadavg().map((value) => value.toFixed(1)).join(' ');
+  const loadAverage = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
   const results = await runBench({
     ...parseArgs(process.argv.slice(2)),
     log: (message) =>
       console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`),
   });
   results.machine.loadAverage = loadAverage;
-  results.loadAverageAtEnd = loadavg().map((value) => value.toFixed(1)).join(' ');
+  results.loadAverageAtEnd = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
   results.kitVersion = JSON.parse(
     readFileSync(here('../node_modules/@chatscope/chat-ui-kit-react/package.json'), 'utf8'),
   ).version;
   results.durationS = Math.round((Date.now() - started) / 1000);
-  writeFileSync(here('./results.json'), JSON.stringify(results, null, 2) + '\n');
-  writeResults(results);
+  await writeFormatted(here('./results.json'), JSON.stringify(results));
+  await writeResults(results);
   console.log(`\n${tables(results)}\n\n${targets(results)}\n\n${headline(results)}\n`);
   console.log(`Wrote bench/RESULTS.md and bench/results.json in ${results.durationS} s.`);
 }

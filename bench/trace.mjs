@@ -53,8 +53,7 @@ export function mainThreadTimes(buffer) {
         last.cpu += task.cpu * ((task.end - last.end) / Math.max(1, task.end - task.start));
         last.end = task.end;
       }
-    }
-    else outer.push({ ...task });
+    } else outer.push({ ...task });
   }
 
   for (const [id, start] of starts) {
