@@ -64,16 +64,19 @@ export interface BenchResults {
     benchCode: boolean;
   };
   pages: Record<string, PageResults>;
+  floor?: Cell;
 }
 
 export interface BenchOptions {
   pages?: string[];
+  floor?: boolean;
   counts?: number[];
   keystrokes?: number;
   sends?: number;
   loadRuns?: number;
   prefillBudget?: number;
   workloadBudget?: number;
+  cellTimeout?: number;
   entryMs?: number;
   outDir?: string;
   log?: (message: string) => void;

@@ -18,10 +18,13 @@ export const pageSpecs = {
   ours: { path: '/ours/', composer: 'input[aria-label="Message"]' },
   naive: { path: '/naive/', composer: 'input[aria-label="Message"]' },
   kit: { path: '/kit/', composer: '.cs-message-input__content-editor' },
+  floor: { path: '/floor/', composer: 'input[aria-label="Message"]' },
 };
 
 export const defaults = {
   pages: ['ours', 'naive', 'kit'],
+  /** Also measure the browser floor (a bare field and plain rows) at N = 0, for reference. */
+  floor: true,
   counts: [0, 1000, 10000, 100000],
   keystrokes: 200,
   sends: 50,
@@ -29,7 +32,9 @@ export const defaults = {
   /** Milliseconds of pre-fill before a page counts as unable to reach a count. */
   prefillBudget: 60_000,
   /** Milliseconds a workload may take at one count before it stops with the samples it has. */
-  workloadBudget: 25_000,
+  workloadBudget: 20_000,
+  /** Milliseconds after which a page at one count is given up, with the figures it has. */
+  cellTimeout: 180_000,
   /** How long each send's entry is watched. */
   entryMs: 300,
   /** Where the pages and the production build go; dist-bench/ is ignored by git. */
@@ -77,6 +82,7 @@ export async function runBench(options = {}) {
       loadRuns: config.loadRuns,
       prefillBudget: config.prefillBudget,
       workloadBudget: config.workloadBudget,
+      cellTimeout: config.cellTimeout,
       entryMs: config.entryMs,
     },
     production,
@@ -89,6 +95,17 @@ export async function runBench(options = {}) {
       log(`${name}: load`);
       const load = await measureLoad(browser, origin + spec.path, spec, pagesDir, config.loadRuns);
       results.pages[name] = { load, cells: [] };
+    }
+    if (config.floor) {
+      log('floor: N = 0');
+      results.floor = await measureCell(
+        browser,
+        origin + pageSpecs.floor.path,
+        pageSpecs.floor,
+        0,
+        config,
+        log,
+      );
     }
     // The pages take turns at each count, so that a change in the machine's load falls on all
     // of them alike rather than on whichever page ran at the time.
@@ -153,6 +170,14 @@ async function measureCell(browser, url, spec, count, config, log) {
   const { context, page, errors } = await openPage(browser, url, spec);
   const cdp = await context.newCDPSession(page);
   const cell = { count };
+  let tracing = false;
+  let timedOut = false;
+  // A page that renders every row can take minutes for one step at a large count; closing its
+  // context ends whatever it is doing.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    context.close().catch(() => {});
+  }, config.cellTimeout);
   try {
     await settle(page);
     const before = await heap(cdp);
@@ -182,8 +207,10 @@ async function measureCell(browser, url, spec, count, config, log) {
     await page.locator(spec.composer).click();
     await settle(page);
     await browser.startTracing(page, { categories: traceCategories });
+    tracing = true;
     const keystrokes = await keystrokeWorkload(page, config);
     const sends = await sendWorkload(page, spec, config);
+    tracing = false;
     const times = mainThreadTimes(await browser.stopTracing());
 
     cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
@@ -191,11 +218,15 @@ async function measureCell(browser, url, spec, count, config, log) {
     cell.entry = entrySummary(sends);
     cell.messagesAtEnd = await page.evaluate(() => window.__bench.count());
   } catch (error) {
-    cell.error = String(error?.stack ?? error);
+    cell.error = timedOut
+      ? `gave up after ${config.cellTimeout / 1000} s`
+      : String(error?.stack ?? error);
     log(`  failed: ${cell.error}`);
+    if (tracing) await browser.stopTracing().catch(() => {});
   } finally {
+    clearTimeout(timer);
     cell.pageErrors = errors;
-    await context.close();
+    await context.close().catch(() => {});
   }
   return cell;
 }
@@ -205,13 +236,17 @@ const keys = 'abcdefghijklmnopqrstuvwxyz';
 async function keystrokeWorkload(page, config) {
   const samples = [];
   const start = Date.now();
+  let last = 0;
   for (let i = 0; i < config.keystrokes; i++) {
-    if (Date.now() - start > config.workloadBudget) break;
+    // Stops before a sample that, by the last one's time, would end past the budget.
+    if (i > 0 && Date.now() - start + last > config.workloadBudget) break;
+    const sampleStart = Date.now();
     const id = `key-${i}`;
     await page.evaluate((sampleId) => window.__benchProbe.arm({ id: sampleId }), id);
     await page.keyboard.press(keys[i % keys.length]);
     const frame = await page.evaluate(() => window.__benchProbe.result());
     samples.push({ id, ...frame });
+    last = Date.now() - sampleStart;
   }
   // Back to an empty composer for the sends.
   await page.keyboard.press('ControlOrMeta+a');
@@ -223,8 +258,10 @@ async function keystrokeWorkload(page, config) {
 async function sendWorkload(page, spec, config) {
   const samples = [];
   const start = Date.now();
+  let last = 0;
   for (let i = 0; i < config.sends; i++) {
-    if (Date.now() - start > config.workloadBudget) break;
+    if (i > 0 && Date.now() - start + last > config.workloadBudget) break;
+    const sampleStart = Date.now();
     const id = `send-${i}`;
     const text = `Bench send ${i}, typed in full`;
     await page.locator(spec.composer).fill(text);
@@ -239,6 +276,7 @@ async function sendWorkload(page, spec, config) {
     samples.push({ id, ...frame });
     // Let the entry finish before the next send, as between a person's sends.
     await page.waitForFunction(() => !window.__bench.animating(), undefined, { polling: 50 });
+    last = Date.now() - sampleStart;
   }
   return samples;
 }

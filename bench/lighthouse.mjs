@@ -1,8 +1,8 @@
 // npm run bench:lighthouse: one Lighthouse run (pinned 12.2.3, fetched by npx from the npm
 // registry on first use) over the production build served by scripts/serve.mjs. Writes its
 // scores to bench/lighthouse.json and into bench/RESULTS.md.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -32,10 +32,9 @@ const server = await serve({ root: prodDir, port: 0 });
 const address = server.address();
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 
-let summary;
-try {
-  console.log(`Lighthouse ${version} on ${url} …`);
-  const run = spawnSync(
+// Asynchronous, so that this process goes on serving the pages while Lighthouse loads them.
+function lighthouse(url) {
+  const child = spawn(
     'npx',
     [
       '-y',
@@ -48,8 +47,24 @@ try {
       `--output-path=${reportPath}`,
       '--quiet',
     ],
-    { stdio: 'inherit', timeout: 5 * 60_000 },
+    { stdio: 'inherit', timeout: 3 * 60_000 },
   );
+  return new Promise((resolve) => {
+    child.on('error', (error) => resolve({ status: null, signal: null, error }));
+    child.on('exit', (status, signal) => resolve({ status, signal, error: null }));
+  });
+}
+
+let summary;
+try {
+  // Lighthouse now and then loses its tab on a heavily loaded machine; one retry.
+  let run = null;
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    console.log(`Lighthouse ${version} on ${url} (attempt ${attempt}) …`);
+    rmSync(reportPath, { force: true });
+    run = await lighthouse(url);
+    if (run.status === 0 && existsSync(reportPath)) break;
+  }
   if (run.status !== 0 || !existsSync(reportPath)) {
     throw new Error(`lighthouse exited with ${run.status ?? run.signal ?? run.error}`);
   }
@@ -71,11 +86,19 @@ try {
       'Speed Index': metric('speed-index'),
     },
     failedAudits: Object.values(report.audits)
-      .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative')
+      .filter(
+        (audit) =>
+          audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative',
+      )
       .map((audit) => audit.id),
   };
 } catch (error) {
-  summary = { date: new Date().toISOString(), version, url, error: String(error?.message ?? error) };
+  summary = {
+    date: new Date().toISOString(),
+    version,
+    url,
+    error: String(error?.message ?? error),
+  };
 } finally {
   await new Promise((done) => server.close(done));
 }

@@ -197,6 +197,16 @@ export function tables(results) {
       `(${kib(results.production.jsBytes)} KiB raw) in ${results.production.jsFiles.length} file(s); ` +
       `bench code in it: ${results.production.benchCode ? 'YES' : 'none'}.`,
   );
+  const floor = results.floor;
+  if (floor && !floor.error) {
+    sections.push(
+      '### Reference: the browser floor\n\n' +
+        'A bare text field over plain rows, no framework, no styling engine, no entry animation, at N = 0: ' +
+        `keystroke ${ms(floor.keystroke.mainThreadMs.p50)} / ${ms(floor.keystroke.mainThreadMs.p95)} ms, ` +
+        `send ${ms(floor.send.mainThreadMs.p50)} / ${ms(floor.send.mainThreadMs.p95)} ms main-thread CPU (p50 / p95). ` +
+        'What a key press and a frame cost in this browser on this machine before any page code runs; every page pays it.',
+    );
+  }
   const notes = reachedNotes(results);
   if (notes.length > 0) sections.push('Where a page fell short:\n\n' + notes.join('\n'));
   return sections.join('\n\n');

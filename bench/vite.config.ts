@@ -1,5 +1,6 @@
-// Builds the three benchmark pages in one production build: ours (the app's screen on a bench
-// entry), a plain-list chat and a chat-kit chat. Output goes to dist-bench/, never dist/.
+// Builds the benchmark pages in one production build: ours (the app's screen on a bench entry), a
+// plain-list chat, a chat-kit chat, and the browser floor (no framework) for reference. Output
+// goes to dist-bench/, never dist/.
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
@@ -21,6 +22,7 @@ export default defineConfig({
         ours: `${pages}/ours/index.html`,
         naive: `${pages}/naive/index.html`,
         kit: `${pages}/kit/index.html`,
+        floor: `${pages}/floor/index.html`,
       },
     },
   },

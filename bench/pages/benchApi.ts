@@ -39,10 +39,38 @@ export function afterNextFrame(): Promise<void> {
   });
 }
 
-/** The message counts at which a peer page that appends in batches renders: each a few times the last, ending at `count`. */
+/** The message counts at which a peer page that appends in batches renders: each twice the last, ending at `count`. */
 export function batchTargets(count: number): number[] {
   const targets: number[] = [];
   for (let step = 1000; step < count; step *= 2) targets.push(step);
   targets.push(count);
   return targets;
+}
+
+/**
+ * Pre-fills a page that renders every message, in doubling batches, one render each. A page whose
+ * render grows with its length would overrun the budget by far in its last batch, so a batch
+ * whose time, foreseen from the last one in proportion to the messages, would end past the
+ * budget is not begun. Resolves with the count reached.
+ */
+export async function prefillInBatches(
+  count: number,
+  budgetMs: number,
+  append: (texts: string[]) => void,
+): Promise<number> {
+  const start = performance.now();
+  let reached = 0;
+  let lastMs = 0;
+  for (const target of batchTargets(count)) {
+    const foreseen = reached > 0 ? (lastMs * target) / reached : 0;
+    if (performance.now() - start + foreseen >= budgetMs) break;
+    const batchStart = performance.now();
+    const texts: string[] = [];
+    for (let i = reached; i < target; i++) texts.push(prefillText(i));
+    append(texts);
+    await afterNextFrame();
+    lastMs = performance.now() - batchStart;
+    reached = target;
+  }
+  return reached;
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import {
   EntryAnimationController,
   FocusHandle,
+  ReusedBuild,
   TextEntryController,
   TickingViewState,
 } from '../platform/core';
@@ -46,6 +47,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   readonly _composerController = new TextEntryController();
   readonly _composerFocus = new FocusHandle();
   #canSend = false;
+  readonly #frame = new ReusedBuild<ReactNode>();
 
   /** True while the last text the composer reported is not empty. */
   get _canSend(): boolean {
@@ -87,13 +89,15 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   }
 
   build(_context: BuildContext): ReactNode {
-    return (
+    // The frame shows nothing but the messages and whether sending is on: a keystroke that
+    // changes neither gets the very same description back, which React skips as a whole.
+    return this.#frame.get([this._sentMessages.length, this.#canSend], () => (
       <ApplicationFrame
         title={applicationTitle}
         theme={chatTheme}
         home={<Page title={titleBarText} body={this._buildChatBody()} />}
       />
-    );
+    ));
   }
 
   _buildChatBody(): ReactNode {

@@ -52,5 +52,7 @@ test('the benchmark produces every figure for every page', async () => {
       }
     }
   }
+  expect(results.floor?.error ?? 'none', 'the browser floor').toBe('none');
+  expect(typeof results.floor?.keystroke?.mainThreadMs.p50, 'the browser floor').toBe('number');
   expect(resultsMarkdown(results)).toContain('## Targets for ours');
 });

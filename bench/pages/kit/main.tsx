@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { afterNextFrame, batchTargets, prefillText, type BenchApi } from '../benchApi';
+import { prefillInBatches, type BenchApi } from '../benchApi';
 import { KitChat, kitMessages, type KitChatHandle } from './KitChat';
 
 let chat: KitChatHandle | null = null;
@@ -10,20 +10,9 @@ function shown(): KitChatHandle {
 }
 
 const api: BenchApi = {
-  // In growing batches, as on the plain-list page.
-  async prefill(count, budgetMs) {
-    const start = performance.now();
-    let reached = 0;
-    for (const target of batchTargets(count)) {
-      if (performance.now() - start >= budgetMs) break;
-      const texts: string[] = [];
-      for (let i = reached; i < target; i++) texts.push(prefillText(i));
-      shown().append(kitMessages(texts));
-      await afterNextFrame();
-      reached = target;
-    }
-    return reached;
-  },
+  // In doubling batches, as on the plain-list page.
+  prefill: (count, budgetMs) =>
+    prefillInBatches(count, budgetMs, (texts) => shown().append(kitMessages(texts))),
   count: () => shown().count(),
   newestShownText() {
     // From the end: the scroll wrapper also holds the kit's scrollbar rails after the rows.

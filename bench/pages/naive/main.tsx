@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { afterNextFrame, batchTargets, prefillText, type BenchApi } from '../benchApi';
+import { prefillInBatches, type BenchApi } from '../benchApi';
 import { NaiveChat, naiveMessages, type NaiveChatHandle } from './NaiveChat';
 
 let chat: NaiveChatHandle | null = null;
@@ -10,21 +10,9 @@ function shown(): NaiveChatHandle {
 }
 
 const api: BenchApi = {
-  // Appends in a few growing batches: the state each batch reaches is the one that many sends
-  // reach, and one render per batch keeps a list that renders every row reachable at all.
-  async prefill(count, budgetMs) {
-    const start = performance.now();
-    let reached = 0;
-    for (const target of batchTargets(count)) {
-      if (performance.now() - start >= budgetMs) break;
-      const texts: string[] = [];
-      for (let i = reached; i < target; i++) texts.push(prefillText(i));
-      shown().append(naiveMessages(texts));
-      await afterNextFrame();
-      reached = target;
-    }
-    return reached;
-  },
+  // In doubling batches: each reaches the state that as many sends reach, with one render.
+  prefill: (count, budgetMs) =>
+    prefillInBatches(count, budgetMs, (texts) => shown().append(naiveMessages(texts))),
   count: () => shown().count(),
   newestShownText() {
     const rows = document.querySelector('main[aria-label="Messages"]')?.firstElementChild;

@@ -18,3 +18,4 @@ export { TickingViewState, ViewState, type ViewHost } from './viewState';
 export { SizeIndex } from './sizeIndex';
 export { visibleSpan, type Span } from './visibleSpan';
 export { ReversedListWindow } from './reversedListWindow';
+export { ReusedBuild } from './reusedBuild';
