@@ -76,6 +76,7 @@ export interface BenchOptions {
   loadRuns?: number;
   prefillBudget?: number;
   workloadBudget?: number;
+  sendBudget?: number;
   cellTimeout?: number;
   entryMs?: number;
   outDir?: string;

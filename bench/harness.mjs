@@ -31,10 +31,12 @@ export const defaults = {
   loadRuns: 5,
   /** Milliseconds of pre-fill before a page counts as unable to reach a count. */
   prefillBudget: 60_000,
-  /** Milliseconds a workload may take at one count before it stops with the samples it has. */
+  /** Milliseconds each workload may take at one count before it stops with the samples it has. */
   workloadBudget: 20_000,
+  /** The same for the sends, each of which also waits out its entry. */
+  sendBudget: 30_000,
   /** Milliseconds after which a page at one count is given up, with the figures it has. */
-  cellTimeout: 180_000,
+  cellTimeout: 240_000,
   /** How long each send's entry is watched. */
   entryMs: 300,
   /** Where the pages and the production build go; dist-bench/ is ignored by git. */
@@ -82,6 +84,7 @@ export async function runBench(options = {}) {
       loadRuns: config.loadRuns,
       prefillBudget: config.prefillBudget,
       workloadBudget: config.workloadBudget,
+      sendBudget: config.sendBudget,
       cellTimeout: config.cellTimeout,
       entryMs: config.entryMs,
     },
@@ -172,11 +175,38 @@ async function measureCell(browser, url, spec, count, config, log) {
   const cell = { count };
   let tracing = false;
   let timedOut = false;
-  // A page that renders every row can take minutes for one step at a large count; closing its
-  // context ends whatever it is doing.
-  const timer = setTimeout(() => {
+  let trace = null;
+  const keystrokes = [];
+  const sends = [];
+  const summarise = () => {
+    if (trace === null || keystrokes.length === 0) return;
+    const times = mainThreadTimes(trace);
+    cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
+    if (sends.length === 0) return;
+    cell.send = samplesSummary(sends, times, config.sends);
+    cell.entry = entrySummary(sends);
+  };
+  let stopping = null;
+  // Once only, whether the workloads end or the timeout does; later callers wait for the same.
+  const stopTracing = () => {
+    if (!tracing) return stopping ?? Promise.resolve();
+    tracing = false;
+    stopping = browser.stopTracing().then(
+      (buffer) => {
+        trace = buffer;
+      },
+      () => {},
+    );
+    return stopping;
+  };
+  // A page that renders every row can take minutes for one step at a large count. Past the
+  // timeout the trace so far is kept and the context closed, which ends whatever the page does.
+  const timer = setTimeout(async () => {
     timedOut = true;
-    context.close().catch(() => {});
+    const stopped = stopTracing();
+    await Promise.race([stopped, new Promise((done) => setTimeout(done, 10_000))]);
+    await context.close().catch(() => {});
+    await stopped;
   }, config.cellTimeout);
   try {
     await settle(page);
@@ -208,21 +238,19 @@ async function measureCell(browser, url, spec, count, config, log) {
     await settle(page);
     await browser.startTracing(page, { categories: traceCategories });
     tracing = true;
-    const keystrokes = await keystrokeWorkload(page, config);
-    const sends = await sendWorkload(page, spec, config);
-    tracing = false;
-    const times = mainThreadTimes(await browser.stopTracing());
-
-    cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
-    cell.send = samplesSummary(sends, times, config.sends);
-    cell.entry = entrySummary(sends);
+    await keystrokeWorkload(page, spec, config, keystrokes);
+    await sendWorkload(page, spec, config, sends);
+    await stopTracing();
+    summarise();
     cell.messagesAtEnd = await page.evaluate(() => window.__bench.count());
   } catch (error) {
     cell.error = timedOut
       ? `gave up after ${config.cellTimeout / 1000} s`
       : String(error?.stack ?? error);
     log(`  failed: ${cell.error}`);
-    if (tracing) await browser.stopTracing().catch(() => {});
+    // What was measured before the page was given up still counts.
+    await stopTracing();
+    summarise();
   } finally {
     clearTimeout(timer);
     cell.pageErrors = errors;
@@ -233,8 +261,7 @@ async function measureCell(browser, url, spec, count, config, log) {
 
 const keys = 'abcdefghijklmnopqrstuvwxyz';
 
-async function keystrokeWorkload(page, config) {
-  const samples = [];
+async function keystrokeWorkload(page, spec, config, samples) {
   const start = Date.now();
   let last = 0;
   for (let i = 0; i < config.keystrokes; i++) {
@@ -249,18 +276,15 @@ async function keystrokeWorkload(page, config) {
     last = Date.now() - sampleStart;
   }
   // Back to an empty composer for the sends.
-  await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.press('Backspace');
+  await page.locator(spec.composer).fill('');
   await settle(page);
-  return samples;
 }
 
-async function sendWorkload(page, spec, config) {
-  const samples = [];
+async function sendWorkload(page, spec, config, samples) {
   const start = Date.now();
   let last = 0;
   for (let i = 0; i < config.sends; i++) {
-    if (i > 0 && Date.now() - start + last > config.workloadBudget) break;
+    if (i > 0 && Date.now() - start + last > config.sendBudget) break;
     const sampleStart = Date.now();
     const id = `send-${i}`;
     const text = `Bench send ${i}, typed in full`;
@@ -278,7 +302,6 @@ async function sendWorkload(page, spec, config) {
     await page.waitForFunction(() => !window.__bench.animating(), undefined, { polling: 50 });
     last = Date.now() - sampleStart;
   }
-  return samples;
 }
 
 /** Waits until two frames have passed with nothing animating. */

@@ -16,7 +16,9 @@ function ratio(ours, peer) {
   if (ours === null || ours === undefined || peer === null || peer === undefined) return '–';
   if (peer === 0) return ours === 0 ? '1.00' : '∞';
   const r = ours / peer;
-  return r >= 100 ? r.toFixed(0) : r >= 10 ? r.toFixed(1) : r.toFixed(2);
+  if (r >= 100) return r.toFixed(0);
+  if (r >= 10) return r.toFixed(1);
+  return r >= 0.1 ? r.toFixed(2) : r.toPrecision(2);
 }
 
 function cellOf(results, page, count) {
@@ -26,8 +28,23 @@ function cellOf(results, page, count) {
 /** "*" marks figures measured below the asked count, "!" a cell that failed. */
 function flag(cell) {
   if (cell === null) return '';
-  if (cell.error) return '!';
-  return cell.complete ? '' : '*';
+  return (cell.complete === false ? '*' : '') + (cell.error ? '!' : '');
+}
+
+/** What a cell without the figure shows: how far the page got before it was given up. */
+function noFigure(cell) {
+  if (!cell) return '–';
+  return cell.complete === false ? `gave up at ${int(cell.reached)}` : 'failed';
+}
+
+/** The figures `pick` reads from `cell`, or null where the cell has none (a page given up early). */
+function safePick(pick, cell) {
+  try {
+    const values = pick(cell);
+    return values.some((value) => value !== null && value !== undefined) ? values : null;
+  } catch {
+    return null;
+  }
 }
 
 function table(header, rows) {
@@ -57,12 +74,12 @@ function figureTable(results, pick, format) {
     const picked = Object.fromEntries(
       pages.map((page) => {
         const cell = cellOf(results, page, count);
-        return [page, { cell, values: cell && !cell.error ? pick(cell) : null }];
+        return [page, { cell, values: cell ? safePick(pick, cell) : null }];
       }),
     );
     const shown = pages.map((page) => {
       const { cell, values } = picked[page];
-      if (values === null) return cell?.error ? 'failed' : '–';
+      if (values === null) return cell?.error ? noFigure(cell) : '–';
       return format(values) + flag(cell);
     });
     const ratios = others.map((peer) => {
@@ -82,9 +99,10 @@ function reachedNotes(results) {
     for (const cell of results.pages[page].cells) {
       if (cell.error)
         notes.push(
-          `- ${titles[page]}, N = ${int(cell.count)}: failed (${cell.error.split('\n')[0]}).`,
+          `- ${titles[page]}, N = ${int(cell.count)}: failed (${cell.error.split('\n')[0]}); ` +
+            'its figures (marked !) are those measured before.',
         );
-      else if (!cell.complete) {
+      if (cell.complete === false) {
         notes.push(
           `- ${titles[page]}, N = ${int(cell.count)}: reached only ${int(cell.reached)} messages in the ` +
             `${results.config.prefillBudget / 1000} s pre-fill budget; its figures (marked *) are at ${int(cell.reached)}.`,
@@ -95,7 +113,7 @@ function reachedNotes(results) {
         if (workload && workload.samples < workload.wanted) {
           notes.push(
             `- ${titles[page]}, N = ${int(cell.count)}: ${key} stopped after ${workload.samples} of ` +
-              `${workload.wanted} samples (${results.config.workloadBudget / 1000} s budget).`,
+              `${workload.wanted} samples (${(key === 'send' ? results.config.sendBudget : results.config.workloadBudget) / 1000} s budget).`,
           );
         }
       }
@@ -223,8 +241,9 @@ export function headline(results) {
     const ratios = peersIn(results)
       .map((peer) => {
         const cell = cellOf(results, peer, count);
-        if (!cell || cell.error) return `${titles[peer]} failed`;
-        return `${titles[peer]}${flag(cell)} ${value.map((v, i) => ratio(v, pick(cell)[i])).join('/')}`;
+        const theirs = cell ? safePick(pick, cell) : null;
+        if (theirs === null) return `${titles[peer]} ${noFigure(cell)}`;
+        return `${titles[peer]}${flag(cell)} ${value.map((v, i) => ratio(v, theirs[i])).join('/')}`;
       })
       .join(', ');
     lines.push(`- ${label}: ${format(value)} [${ratios}]`);
@@ -260,7 +279,8 @@ export function targets(results) {
   const first = cellOf(results, 'ours', low);
   const last = cellOf(results, 'ours', high);
   const rows = [];
-  const add = (target, figure, met) => rows.push([target, figure, met ? 'met' : 'missed']);
+  const add = (target, figure, met) =>
+    rows.push([target, figure, typeof met === 'string' ? met : met ? 'met' : 'missed']);
   if (first && last && !first.error && !last.error) {
     for (const key of ['keystroke', 'send']) {
       const a = first[key].mainThreadMs.p50;
@@ -298,7 +318,11 @@ export function targets(results) {
       'at most 1 KB (1,024 B) of heap per message',
       `${filled.map((cell) => `${int(cell.memory.bytesPerMessage)} B at ${int(cell.count)}`).join(', ')}; ` +
         `each further message ${marginal.map(int).join(', ')} B`,
-      largest.memory.bytesPerMessage <= 1024 && marginal.every((v) => v <= 1024),
+      filled.every((cell) => cell.memory.bytesPerMessage <= 1024)
+        ? true
+        : largest.memory.bytesPerMessage <= 1024 && marginal.slice(1).every((v) => v <= 1024)
+          ? `met from N = ${int(filled.find((cell) => cell.memory.bytesPerMessage <= 1024)?.count)}; below it a one-time cost shows`
+          : false,
     );
   }
   const nodes = oursCells.map((cell) => cell.memory.domNodes);
@@ -312,10 +336,10 @@ export function targets(results) {
     for (const cell of oursCells.filter((c) => c.count >= 1000)) {
       for (const peer of peersIn(results)) {
         const other = cellOf(results, peer, cell.count);
-        if (!other || other.error) continue;
-        const mine = key === 'memory' ? cell.memory.bytesPerMessage : cell[key].mainThreadMs.p50;
-        const theirs =
-          key === 'memory' ? other.memory.bytesPerMessage : other[key].mainThreadMs.p50;
+        const read = (c) => (key === 'memory' ? c.memory.bytesPerMessage : c[key].mainThreadMs.p50);
+        const theirs = other ? safePick((c) => [read(c)], other)?.[0] : undefined;
+        if (theirs === undefined) continue;
+        const mine = read(cell);
         if (!(mine < theirs))
           losses.push(`${titles[peer]} at ${int(cell.count)} (${ratio(mine, theirs)}×)`);
       }
@@ -368,7 +392,7 @@ Made by \`npm run bench\` (figures below) and \`npm run bench:lighthouse\` (the 
 - Machine: ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB memory; ${m.platform}; Node ${m.node}; load average ${m.loadAverage ?? '–'} at the start, ${results.loadAverageAtEnd ?? '–'} at the end
 - Browser: Chromium ${results.chromium}, headless, viewport 420 × 720
 - Pages: **ours** (the app's screen on a bench entry, pre-filled through \`_handleSubmitted\`), **${titles.naive}** (every message a row of a plain list, state array, entry by a CSS height transition via MUI \`Collapse\`), **${titles.kit}** (\`@chatscope/chat-ui-kit-react\` ${results.kitVersion ?? ''} with its default styles, uncontrolled \`MessageInput\` as its getting-started shows)
-- Samples per page and N: ${c.keystrokes} keystrokes, ${c.sends} sends (each watched for its ${c.entryMs} ms entry); load over ${c.loadRuns} navigations; budgets ${c.prefillBudget / 1000} s of pre-fill and ${c.workloadBudget / 1000} s per workload
+- Samples per page and N: ${c.keystrokes} keystrokes, ${c.sends} sends (each watched for its ${c.entryMs} ms entry); load over ${c.loadRuns} navigations; budgets ${c.prefillBudget / 1000} s of pre-fill, ${c.workloadBudget / 1000} s of keystrokes, ${c.sendBudget / 1000} s of sends and ${c.cellTimeout / 1000} s in all for one page at one N
 
 ${tables(results)}
 

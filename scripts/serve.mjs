@@ -1,6 +1,7 @@
 // Serves a built folder (dist by default) on 127.0.0.1: static files only, nothing else.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -57,8 +58,15 @@ export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', headers 
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
+    const type = types[extname(path)] ?? 'application/octet-stream';
+    // Text compresses to a third or less; images here are already compressed.
+    const gzip =
+      /^(text|application\/(json|manifest)|image\/svg)/.test(type) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
-      'content-type': types[extname(path)] ?? 'application/octet-stream',
+      'content-type': type,
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      vary: 'accept-encoding',
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
       'content-security-policy': contentSecurityPolicy,
@@ -66,6 +74,7 @@ export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', headers 
       ...headers,
     });
     if (request.method === 'HEAD') response.end();
+    else if (gzip) createReadStream(path).pipe(createGzip()).pipe(response);
     else createReadStream(path).pipe(response);
   });
   return new Promise((resolveListen, reject) => {
