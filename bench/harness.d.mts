@@ -84,6 +84,6 @@ export interface BenchOptions {
 }
 
 export const defaults: Required<BenchOptions>;
-export const pageSpecs: Record<string, { path: string; composer: string }>;
+export const pageSetups: Record<string, { path: string; composer: string }>;
 export function runBench(options?: BenchOptions): Promise<BenchResults>;
 export function summary(values: number[]): Summary;

@@ -14,7 +14,7 @@ import { mainThreadTimes, traceCategories } from './trace.mjs';
 
 const project = fileURLToPath(new URL('..', import.meta.url));
 
-export const pageSpecs = {
+export const pageSetups = {
   ours: { path: '/ours/', composer: 'input[aria-label="Message"]' },
   naive: { path: '/naive/', composer: 'input[aria-label="Message"]' },
   kit: { path: '/kit/', composer: '.cs-message-input__content-editor' },
@@ -94,17 +94,23 @@ export async function runBench(options = {}) {
 
   try {
     for (const name of config.pages) {
-      const spec = pageSpecs[name];
+      const setup = pageSetups[name];
       log(`${name}: load`);
-      const load = await measureLoad(browser, origin + spec.path, spec, pagesDir, config.loadRuns);
+      const load = await measureLoad(
+        browser,
+        origin + setup.path,
+        setup,
+        pagesDir,
+        config.loadRuns,
+      );
       results.pages[name] = { load, cells: [] };
     }
     if (config.floor) {
       log('floor: N = 0');
       results.floor = await measureCell(
         browser,
-        origin + pageSpecs.floor.path,
-        pageSpecs.floor,
+        origin + pageSetups.floor.path,
+        pageSetups.floor,
         0,
         config,
         log,
@@ -114,9 +120,9 @@ export async function runBench(options = {}) {
     // of them alike rather than on whichever page ran at the time.
     for (const count of config.counts) {
       for (const name of config.pages) {
-        const spec = pageSpecs[name];
+        const setup = pageSetups[name];
         log(`${name}: N = ${count}`);
-        const cell = await measureCell(browser, origin + spec.path, spec, count, config, log);
+        const cell = await measureCell(browser, origin + setup.path, setup, count, config, log);
         results.pages[name].cells.push(cell);
       }
     }
@@ -128,10 +134,10 @@ export async function runBench(options = {}) {
   return results;
 }
 
-async function openPage(browser, url, spec) {
+async function openPage(browser, url, setup) {
   const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
   context.setDefaultTimeout(180_000);
-  await context.addInitScript(installProbe, spec.composer);
+  await context.addInitScript(installProbe, setup.composer);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -149,11 +155,11 @@ async function openPage(browser, url, spec) {
   return { context, page, errors, scripts, readyAt };
 }
 
-async function measureLoad(browser, url, spec, pagesDir, runs) {
+async function measureLoad(browser, url, setup, pagesDir, runs) {
   const times = [];
   let scripts = [];
   for (let run = 0; run < runs; run++) {
-    const opened = await openPage(browser, url, spec);
+    const opened = await openPage(browser, url, setup);
     times.push(opened.readyAt);
     scripts = opened.scripts;
     await opened.context.close();
@@ -169,8 +175,8 @@ async function measureLoad(browser, url, spec, pagesDir, runs) {
   return { jsFiles: files, jsBytes: raw, jsGzipBytes: gzip, readyMs: summary(times) };
 }
 
-async function measureCell(browser, url, spec, count, config, log) {
-  const { context, page, errors } = await openPage(browser, url, spec);
+async function measureCell(browser, url, setup, count, config, log) {
+  const { context, page, errors } = await openPage(browser, url, setup);
   const cdp = await context.newCDPSession(page);
   const cell = { count };
   let tracing = false;
@@ -234,12 +240,12 @@ async function measureCell(browser, url, spec, count, config, log) {
       elements: await page.evaluate(() => document.getElementsByTagName('*').length),
     };
 
-    await page.locator(spec.composer).click();
+    await page.locator(setup.composer).click();
     await settle(page);
     await browser.startTracing(page, { categories: traceCategories });
     tracing = true;
-    await keystrokeWorkload(page, spec, config, keystrokes);
-    await sendWorkload(page, spec, config, sends);
+    await keystrokeWorkload(page, setup, config, keystrokes);
+    await sendWorkload(page, setup, config, sends);
     await stopTracing();
     summarise();
     cell.messagesAtEnd = await page.evaluate(() => window.__bench.count());
@@ -261,7 +267,7 @@ async function measureCell(browser, url, spec, count, config, log) {
 
 const keys = 'abcdefghijklmnopqrstuvwxyz';
 
-async function keystrokeWorkload(page, spec, config, samples) {
+async function keystrokeWorkload(page, setup, config, samples) {
   const start = Date.now();
   let last = 0;
   for (let i = 0; i < config.keystrokes; i++) {
@@ -276,11 +282,11 @@ async function keystrokeWorkload(page, spec, config, samples) {
     last = Date.now() - sampleStart;
   }
   // Back to an empty composer for the sends.
-  await page.locator(spec.composer).fill('');
+  await page.locator(setup.composer).fill('');
   await settle(page);
 }
 
-async function sendWorkload(page, spec, config, samples) {
+async function sendWorkload(page, setup, config, samples) {
   const start = Date.now();
   let last = 0;
   for (let i = 0; i < config.sends; i++) {
@@ -288,7 +294,7 @@ async function sendWorkload(page, spec, config, samples) {
     const sampleStart = Date.now();
     const id = `send-${i}`;
     const text = `Bench send ${i}, typed in full`;
-    await page.locator(spec.composer).fill(text);
+    await page.locator(setup.composer).fill(text);
     await settle(page);
     await page.evaluate(
       ([sampleId, newestText, recordMs]) =>
