@@ -9,25 +9,10 @@ import {
   MessageList,
 } from '@chatscope/chat-ui-kit-react';
 import { useEffect, useRef, useState } from 'react';
+import { peerMessages, type PeerChatHandle, type PeerMessage } from '../peerPage';
 
-export interface KitMessage {
-  id: number;
-  text: string;
-}
-
-let nextId = 0;
-
-export function kitMessages(texts: string[]): KitMessage[] {
-  return texts.map((text) => ({ id: nextId++, text }));
-}
-
-export interface KitChatHandle {
-  append(messages: KitMessage[]): void;
-  count(): number;
-}
-
-export function KitChat({ handle }: { handle: (h: KitChatHandle) => void }) {
-  const [messages, setMessages] = useState<KitMessage[]>([]);
+export function KitChat({ handle }: { handle: (h: PeerChatHandle) => void }) {
+  const [messages, setMessages] = useState<PeerMessage[]>([]);
   const countRef = useRef(0);
 
   useEffect(() => {
@@ -67,7 +52,7 @@ export function KitChat({ handle }: { handle: (h: KitChatHandle) => void }) {
               placeholder="Send a message"
               attachButton={false}
               onSend={(_html, textContent) =>
-                setMessages((previous) => [...previous, { id: nextId++, text: textContent }])
+                setMessages((previous) => [...previous, ...peerMessages([textContent])])
               }
             />
           </ChatContainer>

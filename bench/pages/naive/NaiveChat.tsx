@@ -15,28 +15,12 @@ import { blue } from '@mui/material/colors';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import SendIcon from '@mui/icons-material/Send';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { peerMessages, type PeerChatHandle, type PeerMessage } from '../peerPage';
 
 const theme = createTheme({ palette: { mode: 'light', primary: blue } });
 
-export interface NaiveMessage {
-  id: number;
-  text: string;
-}
-
-let nextId = 0;
-
-/** Makes the message objects that `count` sends would have made. */
-export function naiveMessages(texts: string[]): NaiveMessage[] {
-  return texts.map((text) => ({ id: nextId++, text }));
-}
-
-export interface NaiveChatHandle {
-  append(messages: NaiveMessage[]): void;
-  count(): number;
-}
-
-export function NaiveChat({ handle }: { handle: (h: NaiveChatHandle) => void }) {
-  const [messages, setMessages] = useState<NaiveMessage[]>([]);
+export function NaiveChat({ handle }: { handle: (h: PeerChatHandle) => void }) {
+  const [messages, setMessages] = useState<PeerMessage[]>([]);
   const [text, setText] = useState('');
   const listRef = useRef<HTMLDivElement>(null);
   const countRef = useRef(0);
@@ -57,7 +41,7 @@ export function NaiveChat({ handle }: { handle: (h: NaiveChatHandle) => void }) 
   const send = (event: FormEvent) => {
     event.preventDefault();
     if (text.length === 0) return;
-    setMessages([...messages, { id: nextId++, text }]);
+    setMessages([...messages, ...peerMessages([text])]);
     setText('');
   };
 
