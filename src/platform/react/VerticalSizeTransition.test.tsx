@@ -14,10 +14,20 @@ const natural = 80;
 
 describe('VerticalSizeTransition', () => {
   beforeEach(() => {
-    // jsdom lays nothing out: give every element the content's natural height.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(natural);
+    // jsdom lays nothing out: report the content's natural height on observing it, as the
+    // browser does after the first layout.
+    class ReportingResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        const entry = { target, borderBoxSize: [{ blockSize: natural, inlineSize: 300 }] };
+        this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => vi.unstubAllGlobals());
 
   it('grows from 0 to the natural height along ease-out over 300 ms, never shrinking', () => {
     const driver = createManualFrameDriver(10);

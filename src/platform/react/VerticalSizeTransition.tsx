@@ -24,9 +24,11 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
       band.style.height = '';
       return;
     }
-    let natural = content.offsetHeight;
+    // The observer's first report, which comes after layout and before the paint of the frame,
+    // gives the natural height; reading it here instead would force a layout on every send. It
+    // goes on reporting while the content grows (a wider or narrower window rewraps it).
+    let natural = 0;
     let stopListening: (() => void) | null = null;
-    // The content's height can change while it grows (a wider or narrower window rewraps it).
     const observer = new ResizeObserver((entries) => {
       natural = entries[0]?.borderBoxSize[0]?.blockSize ?? content.offsetHeight;
       write(value.value);
