@@ -13,10 +13,6 @@ export class FocusHandle {
     else this.#target.focus();
   }
 
-  get isAttached(): boolean {
-    return this.#target !== null;
-  }
-
   /** Called by the field when it appears; returns the function to call when it goes. */
   attach(target: Focusable): () => void {
     this.#target = target;

@@ -34,10 +34,6 @@ export class SizeIndex {
     while (this.#count < count) this.#append(this.#estimate);
   }
 
-  sizeOf(index: number): number {
-    return this.#sizes[index] ?? 0;
-  }
-
   setSize(index: number, size: number): void {
     if (index < 0 || index >= this.#count) return;
     const delta = size - (this.#sizes[index] ?? 0);

@@ -55,10 +55,6 @@ export class TickerSet implements TickSource {
     this.#listen();
   }
 
-  get muted(): boolean {
-    return this.#muted;
-  }
-
   /** Disposes every ticker still live. */
   dispose(): void {
     for (const ticker of [...this.#live]) ticker.dispose();
