@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, locateChromium } from './scripts/findChromium.mjs';
 
-const port = 4174;
+// TEST_PORT lets two checkouts run their suites side by side.
+const port = Number(process.env.TEST_PORT ?? 4174);
 const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
 
 export default defineConfig({
