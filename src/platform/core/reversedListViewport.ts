@@ -44,10 +44,10 @@ export interface ReversedListViewportOptions {
 }
 
 /**
- * Where the reader is: at the bottom edge, or at an item, `offset` pixels below the view's top
- * (negative when the item starts above it).
+ * Where the reader is: at the bottom edge, or at the item in the middle of the view, whose own
+ * middle is `middle` pixels below the view's top.
  */
-type Place = { readonly atBottom: true } | { atBottom: false; position: number; offset: number };
+type Place = { readonly atBottom: true } | { atBottom: false; position: number; middle: number };
 
 const bottom: Place = { atBottom: true };
 
@@ -100,7 +100,10 @@ export class ReversedListViewport {
   #place: Place = bottom;
   #viewTop = 0;
   #viewHeight: number;
-  #viewWidth = 0;
+  // The view's size when the layout was last taken in: a scroll seen with another size comes
+  // from a resize whose new row heights are not measured yet.
+  #laidOutWidth = 0;
+  #laidOutHeight = 0;
   #count = 0;
   #built: Span = emptySpan;
   #kept: Span | null = null;
@@ -152,7 +155,8 @@ export class ReversedListViewport {
   attach(element: ScrollingElement, filler: ContentFiller | null = null): void {
     this.#element = element;
     this.#filler = filler;
-    this.#viewWidth = element.clientWidth;
+    this.#laidOutWidth = element.clientWidth;
+    this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
     if (this.#place.atBottom) this.#pin();
     this.scrolled();
@@ -200,6 +204,7 @@ export class ReversedListViewport {
     }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
+    if (element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight) return;
     this.#viewTop = top;
     this.#viewHeight = height;
     this.#place = atEnd ? bottom : this.#placeAt(top, height);
@@ -222,13 +227,23 @@ export class ReversedListViewport {
     const element = this.#element;
     if (element === null) return;
     const resized =
-      element.clientWidth !== this.#viewWidth || element.clientHeight !== this.#viewHeight;
-    this.#viewWidth = element.clientWidth;
+      element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
+    // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
+    // the view in proportion.
+    if (!this.#place.atBottom && this.#laidOutHeight > 0) {
+      this.#place.middle *= element.clientHeight / this.#laidOutHeight;
+    }
+    this.#laidOutWidth = element.clientWidth;
+    this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
     if (this.#place.atBottom) this.#pin();
     // The browser's anchor is the first item in view, which a rewrap moves against the middle
     // one: after a resize the middle item is put back by hand.
     else if (resized || !this.#options.browserAnchoring) this.#restore();
+    // Otherwise the browser has kept the reader's rows still, and the place is where they are
+    // now: items built in place of a spacer have their own heights, not the estimate.
+    else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
+    this.#viewTop = element.scrollTop;
     this.#rebuildIfNeeded();
   }
 
@@ -289,7 +304,7 @@ export class ReversedListViewport {
     const extent = this.#extent(this.#count);
     const above = this.#filler?.height ?? 0;
     const position = extent.positionAt(top - above + height / 2);
-    return { atBottom: false, position, offset: extent.offsetOf(position) + above - top };
+    return { atBottom: false, position, middle: middleOf(extent, position) + above - top };
   }
 
   #pin(): void {
@@ -313,16 +328,18 @@ export class ReversedListViewport {
     const element = this.#element;
     const place = this.#place;
     if (element === null || place.atBottom) return;
-    // A view that shrank keeps the item in it.
-    place.offset = Math.min(place.offset, element.clientHeight / 2);
     const above = this.#filler?.height ?? 0;
-    const top = this.#extent(this.#count).offsetOf(place.position) + above - place.offset;
+    const top = middleOf(this.#extent(this.#count), place.position) + above - place.middle;
     if (Math.abs(element.scrollTop - top) >= 0.5) element.scrollTop = top;
   }
 
   #rebuildIfNeeded(): void {
     if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(false);
   }
+}
+
+function middleOf(extent: ListExtent, position: number): number {
+  return (extent.offsetOf(position) + extent.offsetOf(position + 1)) / 2;
 }
 
 function clip(span: Span, count: number): Span {
