@@ -11,6 +11,7 @@ export {
   type FrameClock,
 } from './frameClock';
 export { browserFrameDriver, type FrameDriver } from './frameDriver';
+export { ListenerSet } from './listenerSet';
 export { createManualFrameDriver, type ManualFrameDriver } from './manualFrameDriver';
 export { TextEntryController } from './textEntryController';
 export { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';

@@ -1,4 +1,5 @@
 import type { FrameClock } from './frameClock';
+import { ListenerSet } from './listenerSet';
 
 /** Called on every frame while its ticker runs, with the time since the ticker's first frame. */
 export type TickCallback = (elapsedMs: number) => void;
@@ -26,7 +27,7 @@ export interface TickSource {
 export class TickerSet implements TickSource {
   readonly #clock: () => FrameClock;
   readonly #live = new Set<SetTicker>();
-  readonly #running = new Set<SetTicker>();
+  readonly #running = new ListenerSet<[timestamp: number]>();
   #stopListening: (() => void) | null = null;
   #muted = false;
   #closed = false;
@@ -61,11 +62,14 @@ export class TickerSet implements TickSource {
     this.#closed = true;
   }
 
-  /** @internal */
-  setRunning(ticker: SetTicker, running: boolean): void {
-    if (running) this.#running.add(ticker);
-    else this.#running.delete(ticker);
+  /** @internal Hands `tick` the frames until the returned function is called. */
+  run(tick: (timestamp: number) => void): () => void {
+    const stop = this.#running.add(tick);
     this.#listen();
+    return () => {
+      stop();
+      this.#listen();
+    };
   }
 
   /** @internal */
@@ -83,16 +87,15 @@ export class TickerSet implements TickSource {
     }
   }
 
-  readonly #frame = (timestamp: number): void => {
-    for (const ticker of [...this.#running]) ticker.tick(timestamp);
-  };
+  // A ticker whose callback throws is reported; the others still get the frame.
+  readonly #frame = (timestamp: number): void => this.#running.notify(timestamp);
 }
 
 class SetTicker implements Ticker {
   readonly #owner: TickerSet;
   readonly #onTick: TickCallback;
   #startedAt: number | null = null;
-  #ticking = false;
+  #stopRunning: (() => void) | null = null;
   #disposed = false;
 
   constructor(owner: TickerSet, onTick: TickCallback) {
@@ -101,20 +104,18 @@ class SetTicker implements Ticker {
   }
 
   get isTicking(): boolean {
-    return this.#ticking;
+    return this.#stopRunning !== null;
   }
 
   start(): void {
     if (this.#disposed) throw new Error('A disposed ticker cannot start.');
     this.#startedAt = null;
-    this.#ticking = true;
-    this.#owner.setRunning(this, true);
+    this.#stopRunning ??= this.#owner.run(this.#tick);
   }
 
   stop(): void {
-    if (!this.#ticking) return;
-    this.#ticking = false;
-    this.#owner.setRunning(this, false);
+    this.#stopRunning?.();
+    this.#stopRunning = null;
   }
 
   dispose(): void {
@@ -124,9 +125,8 @@ class SetTicker implements Ticker {
     this.#owner.forget(this);
   }
 
-  tick(timestamp: number): void {
-    if (!this.#ticking) return;
+  readonly #tick = (timestamp: number): void => {
     this.#startedAt ??= timestamp;
     this.#onTick(timestamp - this.#startedAt);
-  }
+  };
 }

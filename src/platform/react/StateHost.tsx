@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { TickingViewState, type FrameClock, type ViewHost } from '../core';
+import { ListenerSet, TickingViewState, type FrameClock, type ViewHost } from '../core';
 import { useBuildContext, useFrameClock } from './buildContext';
 import { followReducedMotion } from './reducedMotion';
 import type { BuildingState, StatefulView } from './view';
@@ -19,7 +19,7 @@ export function StateHost({ view }: { view: StatefulView }) {
 }
 
 class StateBinding implements ViewHost {
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ListenerSet<[]>();
   #shownBy = 0;
   #stopFollowingMotion: (() => void) | null = null;
 
@@ -30,15 +30,10 @@ class StateBinding implements ViewHost {
 
   // React batches the renders that several notifications within one event ask for into one.
   scheduleRebuild(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   readonly getVersion = (): number => this.state.version;
 
