@@ -64,7 +64,7 @@ describe('when the screen goes away', () => {
   it.each([
     ['while entries still grow', 100],
     ['after every entry has settled', 400],
-  ])('%s, every controller is disposed and no frame stays scheduled', async (_, waitMs) => {
+  ])('%s, every controller is disposed and no frame stays scheduled', (_, waitMs) => {
     const dispose = vi.spyOn(_ChatScreenState.prototype, 'dispose');
     const { state, unmount } = renderApp(driver);
     for (let i = 0; i < 3; i++) send(`settled ${i}`);
@@ -74,8 +74,6 @@ describe('when the screen goes away', () => {
     expect(dispose, 'the development double mount disposes nothing').not.toHaveBeenCalled();
 
     unmount();
-    // The host disposes once the current task's microtasks show the removal is real.
-    await act(async () => {});
 
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(state.isDisposed).toBe(true);

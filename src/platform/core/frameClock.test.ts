@@ -64,7 +64,7 @@ describe('frame clock', () => {
     expect(clock.isAwake).toBe(true);
   });
 
-  it('rethrows in a microtask where the platform cannot report an error', async () => {
+  it('rethrows in a microtask where the platform cannot report an error', () => {
     const driver = createManualFrameDriver(16);
     const clock = createFrameClock(driver);
     const failure = new Error('listener failed');

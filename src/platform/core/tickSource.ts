@@ -25,7 +25,7 @@ export interface TickSource {
  * It listens to the frame clock only while at least one of its tickers runs.
  */
 export class TickerSet implements TickSource {
-  readonly #clock: () => FrameClock;
+  readonly #clock: () => FrameClock | null;
   readonly #live = new Set<SetTicker>();
   readonly #running = new ListenerSet<[timestamp: number]>();
   #stopListening: (() => void) | null = null;
@@ -33,8 +33,11 @@ export class TickerSet implements TickSource {
   #closed = false;
   animationsEnabled = true;
 
-  /** `clock` is read when a ticker first starts, so the clock may be attached after construction. */
-  constructor(clock: () => FrameClock) {
+  /**
+   * `clock` is read whenever the set starts listening, so the clock may be attached after
+   * construction; while it gives null (a state that is not shown) running tickers wait for it.
+   */
+  constructor(clock: () => FrameClock | null) {
     this.#clock = clock;
   }
 
@@ -53,6 +56,13 @@ export class TickerSet implements TickSource {
   /** While muted no ticker receives frames; time still passes, so a muted animation finishes on return. */
   set muted(muted: boolean) {
     this.#muted = muted;
+    this.#listen();
+  }
+
+  /** Moves the running tickers to whatever clock `clock` now gives, or none. */
+  clockChanged(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
     this.#listen();
   }
 
@@ -80,7 +90,7 @@ export class TickerSet implements TickSource {
   #listen(): void {
     const wanted = this.#running.size > 0 && !this.#muted;
     if (wanted && this.#stopListening === null) {
-      this.#stopListening = this.#clock().onFrame(this.#frame);
+      this.#stopListening = this.#clock()?.onFrame(this.#frame) ?? null;
     } else if (!wanted && this.#stopListening !== null) {
       this.#stopListening();
       this.#stopListening = null;

@@ -1,7 +1,14 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Activity, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ViewState } from '../core';
+import {
+  createFrameClock,
+  createManualFrameDriver,
+  TickingViewState,
+  ViewState,
+  type Ticker,
+} from '../core';
+import { FrameClockContext } from './buildContext';
 import { StatefulView, type BuildContext } from './view';
 import { viewElement } from './ViewSlot';
 
@@ -70,4 +77,79 @@ describe('StateHost', () => {
     expect(container.textContent).toBe('3');
     expect(container.querySelector('span')?.dataset.primary).toMatch(/^#/);
   });
+
+  it.each([
+    ['plainly', false],
+    ["under React's development double mount", true],
+  ])(
+    'detaches its state while an <Activity> hides it, attaches it again on show, and disposes it once, %s',
+    async (_how, strict) => {
+      const driver = createManualFrameDriver();
+      const shown: TickingCounterState[] = [];
+      class TickingCounter extends StatefulView<TickingCounterState> {
+        createState(): TickingCounterState {
+          const state = new TickingCounterState();
+          shown.push(state);
+          return state;
+        }
+      }
+      const view = viewElement(new TickingCounter());
+      const tree = (mode: 'visible' | 'hidden', content: ReactNode = view) => {
+        const inner = (
+          <FrameClockContext.Provider value={createFrameClock(driver)}>
+            <Activity mode={mode}>{content}</Activity>
+          </FrameClockContext.Provider>
+        );
+        return strict ? <StrictMode>{inner}</StrictMode> : inner;
+      };
+      const { container, rerender, unmount } = render(tree('visible'));
+      const state = shown.find((candidate) => candidate.builds > 0) as TickingCounterState;
+      state.ticker.start();
+      act(() => driver.advance(48));
+      expect(state.ticks).toBe(3);
+
+      rerender(tree('hidden'));
+      await act(async () => {});
+      expect(state.isDisposed).toBe(false);
+      expect(driver.pendingFrames, 'a hidden state asks for no frames').toBe(0);
+      act(() => state.bump());
+      driver.advance(48);
+      expect(state.ticks).toBe(3);
+
+      rerender(tree('visible'));
+      await act(async () => {});
+      expect(container.textContent).toBe('1');
+      act(() => state.bump());
+      expect(container.textContent).toBe('2');
+      act(() => driver.advance(48));
+      expect(state.ticks).toBe(6);
+      expect(state.disposals).toBe(0);
+
+      // Removed while hidden: React runs no layout cleanup then, yet the state goes.
+      rerender(tree('hidden'));
+      rerender(tree('hidden', null));
+      expect(state.disposals).toBe(1);
+      unmount();
+      await act(async () => {});
+      expect(state.disposals).toBe(1);
+      expect(shown.filter((candidate) => candidate.disposals > 0)).toEqual([state]);
+    },
+  );
 });
+
+class TickingCounterState extends TickingViewState {
+  count = 0;
+  builds = 0;
+  ticks = 0;
+  disposals = 0;
+  readonly ticker: Ticker = this.newTicker(() => this.ticks++);
+  readonly bump = () => this.requestRebuild(() => this.count++);
+  build() {
+    this.builds++;
+    return <span>{this.count}</span>;
+  }
+  override dispose(): void {
+    this.disposals++;
+    super.dispose();
+  }
+}
