@@ -9,7 +9,6 @@ export interface FrameClock {
   onFrame(callback: FrameCallback): () => void;
   /** True while a frame is requested from the driver. */
   readonly isAwake: boolean;
-  now(): number;
 }
 
 export function createFrameClock(driver: FrameDriver): FrameClock {
@@ -39,7 +38,6 @@ export function createFrameClock(driver: FrameDriver): FrameClock {
     get isAwake() {
       return handle !== null;
     },
-    now: () => driver.now(),
   };
 }
 

@@ -2,12 +2,8 @@ import { ListenerSet } from './listenerSet';
 
 /** Holds the text of one text field; the field writes what the user types, the app reads and clears it. */
 export class TextEntryController {
-  #text: string;
+  #text = '';
   readonly #listeners = new ListenerSet<[text: string]>();
-
-  constructor(text = '') {
-    this.#text = text;
-  }
 
   get text(): string {
     return this.#text;

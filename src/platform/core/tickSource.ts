@@ -10,7 +10,6 @@ export interface Ticker {
   stop(): void;
   /** Stops for good: a disposed ticker never ticks again. */
   dispose(): void;
-  readonly isTicking: boolean;
 }
 
 /** Hands out tickers that all run off one frame clock. */
@@ -111,10 +110,6 @@ class SetTicker implements Ticker {
   constructor(owner: TickerSet, onTick: TickCallback) {
     this.#owner = owner;
     this.#onTick = onTick;
-  }
-
-  get isTicking(): boolean {
-    return this.#stopRunning !== null;
   }
 
   start(): void {

@@ -8,8 +8,8 @@ import {
   ViewState,
   type Ticker,
 } from '../core';
-import { FrameClockContext } from './buildContext';
-import { StatefulView, type BuildContext } from './view';
+import { FrameClockContext } from './viewContext';
+import { StatefulView, type ViewContext } from './view';
 import { viewElement } from './ViewSlot';
 
 const events: string[] = [];
@@ -18,7 +18,7 @@ class CounterState extends ViewState {
   count = 0;
   builds = 0;
   readonly bump = () => this.requestRebuild(() => this.count++);
-  build(context: BuildContext) {
+  build(context: ViewContext) {
     this.builds++;
     return <span data-primary={context.theme.palette.primary.main}>{this.count}</span>;
   }

@@ -1,6 +1,6 @@
 import { useInsertionEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ListenerSet, TickingViewState, type FrameClock, type ViewHost } from '../core';
-import { useBuildContext, useFrameClock } from './buildContext';
+import { useViewContext, useFrameClock } from './viewContext';
 import { followReducedMotion } from './reducedMotion';
 import type { BuildingState, StatefulView } from './view';
 
@@ -19,7 +19,7 @@ export function StateHost({ view }: { view: StatefulView }) {
   useInsertionEffect(() => binding.dispose, [binding]);
   useLayoutEffect(() => binding.show(), [binding]);
   useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
-  const context = useBuildContext();
+  const context = useViewContext();
   return <>{binding.state.build(context)}</>;
 }
 
