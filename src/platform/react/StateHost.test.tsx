@@ -1,22 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { Activity, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import {
-  createFrameClock,
-  createManualFrameDriver,
-  TickingViewState,
-  ViewState,
-  type Ticker,
-} from '../core';
+import { createFrameClock, createManualFrameDriver, TickingViewState, type Ticker } from '../core';
 import { FrameClockContext } from './viewContext';
 import { StatefulView, type ViewContext } from './view';
 import { viewElement } from './ViewSlot';
 
 const events: string[] = [];
 
-class CounterState extends ViewState {
+class CounterState extends TickingViewState {
   count = 0;
   builds = 0;
+  ticks = 0;
+  readonly ticker: Ticker = this.newTicker(() => this.ticks++);
   readonly bump = () => this.requestRebuild(() => this.count++);
   build(context: ViewContext) {
     this.builds++;
@@ -84,16 +80,10 @@ describe('StateHost', () => {
   ])(
     'detaches its state while an <Activity> hides it, attaches it again on show, and disposes it once, %s',
     async (_how, strict) => {
+      events.length = 0;
+      created = [];
       const driver = createManualFrameDriver();
-      const shown: TickingCounterState[] = [];
-      class TickingCounter extends StatefulView<TickingCounterState> {
-        createState(): TickingCounterState {
-          const state = new TickingCounterState();
-          shown.push(state);
-          return state;
-        }
-      }
-      const view = viewElement(new TickingCounter());
+      const view = viewElement(new Counter());
       const tree = (mode: 'visible' | 'hidden', content: ReactNode = view) => {
         const inner = (
           <FrameClockContext.Provider value={createFrameClock(driver)}>
@@ -103,7 +93,7 @@ describe('StateHost', () => {
         return strict ? <StrictMode>{inner}</StrictMode> : inner;
       };
       const { container, rerender, unmount } = render(tree('visible'));
-      const state = shown.find((candidate) => candidate.builds > 0) as TickingCounterState;
+      const state = created.find((candidate) => candidate.builds > 0) as CounterState;
       state.ticker.start();
       act(() => driver.advance(48));
       expect(state.ticks).toBe(3);
@@ -123,33 +113,16 @@ describe('StateHost', () => {
       expect(container.textContent).toBe('2');
       act(() => driver.advance(48));
       expect(state.ticks).toBe(6);
-      expect(state.disposals).toBe(0);
+      expect(events).toEqual([]);
 
       // Removed while hidden: React runs no layout cleanup then, yet the state goes.
       rerender(tree('hidden'));
       rerender(tree('hidden', null));
-      expect(state.disposals).toBe(1);
+      expect(events).toEqual(['dispose']);
+      expect(state.isDisposed).toBe(true);
       unmount();
       await act(async () => {});
-      expect(state.disposals).toBe(1);
-      expect(shown.filter((candidate) => candidate.disposals > 0)).toEqual([state]);
+      expect(events, 'no other state is disposed, and this one once').toEqual(['dispose']);
     },
   );
 });
-
-class TickingCounterState extends TickingViewState {
-  count = 0;
-  builds = 0;
-  ticks = 0;
-  disposals = 0;
-  readonly ticker: Ticker = this.newTicker(() => this.ticks++);
-  readonly bump = () => this.requestRebuild(() => this.count++);
-  build() {
-    this.builds++;
-    return <span>{this.count}</span>;
-  }
-  override dispose(): void {
-    this.disposals++;
-    super.dispose();
-  }
-}
