@@ -4,7 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { curved, easeOut, type EntryAnimationController } from '../platform/core';
-import { StatelessView, VerticalSizeTransition, type BuildContext } from '../platform/react';
+import { StatelessView, VerticalSizeTransition, type ViewContext } from '../platform/react';
 
 /** The display name of the one sender: every message shows it. */
 export const _name = 'Qel';
@@ -36,7 +36,7 @@ export class ChatMessage extends StatelessView {
     super();
   }
 
-  build(_context: BuildContext): ReactNode {
+  build(_context: ViewContext): ReactNode {
     return (
       <VerticalSizeTransition value={curved(this.entryController, easeOut)}>
         {/* Read as one article: the sender's name, then the text. The avatar's initial would

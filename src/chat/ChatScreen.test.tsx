@@ -23,14 +23,6 @@ describe('the chat screen', () => {
     expect(send.disabled).toBe(true);
   });
 
-  it('enables sending with one character and disables it again when that is deleted', async () => {
-    const { user, field, send } = setup();
-    await user.type(field, 'a');
-    expect(send.disabled).toBe(false);
-    await user.type(field, '{Backspace}');
-    expect(send.disabled).toBe(true);
-  });
-
   it('sends nothing on the submit key while the field is empty', async () => {
     const { user, field, texts } = setup();
     await user.type(field, '{Enter}');

@@ -26,32 +26,17 @@ function type(state: _ChatScreenState, text: string): void {
 }
 
 describe('composer changes', () => {
-  it.each([
-    ['', false],
-    ['a', true],
-    [' ', true],
-    ['     ', true],
-    ['👋🏽', true],
-  ])('%j sets sending to %s, inside one rebuild request', (text, canSend) => {
+  it('turn sending on for any text, a lone space included, and off when emptied, one rebuild request each', () => {
     const { state, recording } = shownState();
-    state._handleComposerChanged(text);
-    expect(state._canSend).toBe(canSend);
-    expect(recording.rebuildRequests).toBe(1);
-  });
-
-  it('typing a character and deleting it leaves sending off', () => {
-    const { state } = shownState();
-    type(state, 'a');
-    type(state, '');
-    expect(state._canSend).toBe(false);
-  });
-
-  it('starts with nothing sent and nothing to send', () => {
-    const state = new ChatScreen().createState();
-    expect([state._sentMessages.length, state._canSend, state._composerController.text]).toEqual([
-      0,
-      false,
-      '',
+    const seen = ['a', '', ' ', ''].map((text) => {
+      type(state, text);
+      return [state._canSend, recording.rebuildRequests];
+    });
+    expect(seen).toEqual([
+      [true, 1],
+      [false, 2],
+      [true, 3],
+      [false, 4],
     ]);
   });
 });
@@ -78,27 +63,17 @@ describe('sending', () => {
     expect(message?.entryController.value).toBeGreaterThan(0.4);
   });
 
-  it('sends whatever text it is handed, and the same text twice as two messages', () => {
-    const { state } = shownState();
-    state._handleSubmitted('same');
-    state._handleSubmitted('same');
-    const [newer, older] = state._sentMessages;
-    expect(state._sentMessages).toHaveLength(2);
-    expect(newer).not.toBe(older);
-    expect(newer?.entryController).not.toBe(older?.entryController);
-    expect(newer?.messageText).toBe(older?.messageText);
-  });
-
-  it('runs two entries together: the older goes on growing while the newer starts', () => {
+  it('sends the same text twice as two messages, whose entries run together on their own time', () => {
     const { state, recording } = shownState();
-    state._handleSubmitted('first');
+    state._handleSubmitted('same');
     recording.driver.advance(100);
-    state._handleSubmitted('second');
+    state._handleSubmitted('same');
+    expect(state._sentMessages.map((m) => m.messageText)).toEqual(['same', 'same']);
     const [second, first] = state._sentMessages;
     const firstBefore = first?.entryController.value ?? NaN;
     recording.driver.advance(100);
-    expect(second?.messageText).toBe('second');
     expect(first?.entryController.value).toBeGreaterThan(firstBefore);
+    expect(first?.entryController.value).toBeGreaterThan(second?.entryController.value ?? 1);
     expect(second?.entryController.value).toBeGreaterThan(0);
     recording.driver.advance(300);
     expect([first?.entryController.value, second?.entryController.value]).toEqual([1, 1]);

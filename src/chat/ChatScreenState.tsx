@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import SendIcon from '@mui/icons-material/Send';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { ReactNode } from 'react';
 import {
   EntryAnimationController,
@@ -16,7 +17,7 @@ import {
   OneLineField,
   Page,
   viewElement,
-  type BuildContext,
+  type ViewContext,
   type BuildingState,
 } from '../platform/react';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
@@ -27,19 +28,6 @@ const titleBarText = 'Palaverly';
 const entryDuration = 300;
 const restingRowHeight = oneLineMessageHeight(chatTheme);
 
-/** Kept in the accessibility tree, out of sight. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  m: '-1px',
-  p: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
 export class _ChatScreenState extends TickingViewState implements BuildingState {
   /** Every message sent on this screen, newest first. */
@@ -47,7 +35,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   readonly _composerController = new TextEntryController();
   readonly _composerFocus = new FocusHandle();
   #canSend = false;
-  readonly #frame = new ReusedBuild<ReactNode>();
+  readonly #applicationFrame = new ReusedBuild<ReactNode>();
 
   /** True while the last text the composer reported is not empty. */
   get _canSend(): boolean {
@@ -88,10 +76,10 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     super.dispose();
   }
 
-  build(_context: BuildContext): ReactNode {
+  build(_context: ViewContext): ReactNode {
     // The frame shows nothing but the messages and whether sending is on: a keystroke that
     // changes neither gets the very same description back, which React skips as a whole.
-    return this.#frame.get([this._sentMessages.length, this.#canSend], () => (
+    return this.#applicationFrame.get([this._sentMessages.length, this.#canSend], () => (
       <ApplicationFrame
         title={applicationTitle}
         theme={chatTheme}

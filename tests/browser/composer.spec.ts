@@ -7,7 +7,6 @@ test.describe('the composer', () => {
   const press = (key: string, enabled: boolean): Step => ({ keys: `[${key}]`, enabled });
   // Each row is a sequence of edits, with whether sending is enabled after each of them.
   const edits: { edit: string; steps: Step[] }[] = [
-    { edit: 'one character', steps: [type('a')] },
     { edit: 'only spaces', steps: [type('   ')] },
     { edit: 'one character, then Backspace', steps: [type('a'), press('Backspace', false)] },
     {

@@ -17,21 +17,47 @@ test.describe('the frame', () => {
     await expect(send).toBeDisabled();
   });
 
-  test('a rebuild on every keystroke keeps the title bar and the page as they are', async ({
+  test('rebuilds for keystrokes and sends leave the title bar unrendered and the page in place', async ({
     page,
   }) => {
     await page.goto('/');
-    // A mark on the live nodes: it survives only if the rebuilds reuse them.
-    await page.evaluate(() => {
-      for (const node of [document.querySelector('header'), document.querySelector('main')]) {
-        if (node !== null) node.dataset.kept = 'yes';
-      }
+    // React keeps an element's current props on the element and replaces that object whenever it
+    // renders the element again; the DOM node itself survives a render either way. So the very
+    // same props object after the rebuilds is what shows that the title bar was left alone.
+    const found = await page.evaluate(() => {
+      const header = document.querySelector('header');
+      const main = document.querySelector('main');
+      const key = header && Object.keys(header).find((name) => name.startsWith('__reactProps$'));
+      if (!header || !main || !key) return false;
+      window.titleBarAtStart = { key, props: (header as unknown as Record<string, unknown>)[key] };
+      header.dataset.kept = 'yes';
+      main.dataset.kept = 'yes';
+      return true;
     });
-    await composer(page).field.pressSequentially('twenty keystrokes in');
-    await composer(page).field.press('Enter');
+    expect(found, 'the title bar and the props React keeps on it').toBe(true);
+    const { field } = composer(page);
+    // Each send rebuilds the page; the first keystroke after it, the frame again.
+    for (const text of ['one', 'two', 'three']) {
+      await field.pressSequentially(text);
+      await field.press('Enter');
+    }
+    await field.pressSequentially('twenty keystrokes in');
+    await expect(page.locator('[data-position]')).toHaveCount(3);
 
+    const renderedAgain = await page.evaluate(() => {
+      const header = document.querySelector('header') as unknown as Record<string, unknown> | null;
+      const { key, props } = window.titleBarAtStart;
+      return header?.[key] !== props;
+    });
+    expect(renderedAgain, 'the title bar was rendered again').toBe(false);
     await expect(page.locator('header[data-kept="yes"]')).toHaveText('Palaverly');
     await expect(page.locator('main[data-kept="yes"]')).toHaveCount(1);
     await expect(page).toHaveTitle('Skellow Demo');
   });
 });
+
+declare global {
+  interface Window {
+    titleBarAtStart: { key: string; props: unknown };
+  }
+}

@@ -32,7 +32,10 @@ function countPageFrames() {
   return outstanding;
 }
 
-/** The whole app as `run` shows it, ticking from a manual clock; returns the screen's state. */
+/**
+ * The whole app as `run` shows it, ticking from a manual clock; returns the screen's state and a
+ * `send` that types into the field and presses the send button.
+ */
 function renderApp(driver: ManualFrameDriver) {
   const attach = vi.spyOn(ViewState.prototype, 'attach');
   const view = render(
@@ -44,12 +47,15 @@ function renderApp(driver: ManualFrameDriver) {
   );
   const shown = attach.mock.contexts.filter((state) => state instanceof _ChatScreenState);
   expect(new Set(shown).size, 'one screen state is shown').toBe(1);
-  return { ...view, state: shown[0] as _ChatScreenState };
-}
-
-function send(text: string): void {
-  fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), { target: { value: text } });
-  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+  // Looked up once: a role query walks the whole accessibility tree, and the field and the
+  // button are the same elements for the life of the screen.
+  const field = screen.getByRole('textbox', { name: 'Message' });
+  const sendButton = screen.getByRole('button', { name: 'Send' });
+  const send = (text: string): void => {
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(sendButton);
+  };
+  return { ...view, state: shown[0] as _ChatScreenState, send };
 }
 
 let driver: ManualFrameDriver;
@@ -64,9 +70,9 @@ describe('when the screen goes away', () => {
   it.each([
     ['while entries still grow', 100],
     ['after every entry has settled', 400],
-  ])('%s, every controller is disposed and no frame stays scheduled', async (_, waitMs) => {
+  ])('%s, every controller is disposed and no frame stays scheduled', (_, waitMs) => {
     const dispose = vi.spyOn(_ChatScreenState.prototype, 'dispose');
-    const { state, unmount } = renderApp(driver);
+    const { state, unmount, send } = renderApp(driver);
     for (let i = 0; i < 3; i++) send(`settled ${i}`);
     act(() => driver.advance(400));
     for (let i = 0; i < 4; i++) send(`late ${i}`);
@@ -74,8 +80,6 @@ describe('when the screen goes away', () => {
     expect(dispose, 'the development double mount disposes nothing').not.toHaveBeenCalled();
 
     unmount();
-    // The host disposes once the current task's microtasks show the removal is real.
-    await act(async () => {});
 
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(state.isDisposed).toBe(true);
@@ -91,7 +95,7 @@ describe('when the screen goes away', () => {
 });
 
 it('fifty sends within 300 ms all settle at 1.0, newest first', () => {
-  const { state, container } = renderApp(driver);
+  const { state, container, send } = renderApp(driver);
   for (let i = 0; i < 50; i++) {
     send(`burst ${i}`);
     act(() => driver.advance(6));
@@ -158,7 +162,7 @@ function countControllerListeners() {
 it('rows that leave the view let go of their controller listeners and resize observers', () => {
   const observed = countObservations();
   const listenersOf = countControllerListeners();
-  const { state } = renderApp(driver);
+  const { state, send } = renderApp(driver);
   for (let i = 0; i < 60; i++) send(`row ${i}`);
 
   // jsdom has no layout: give the list a view, a scroll range and a scroll offset, then scroll
@@ -175,13 +179,16 @@ it('rows that leave the view let go of their controller listeners and resize obs
   });
   const shownTexts = () =>
     new Set(screen.queryAllByText(/^row \d+$/).map((element) => element.textContent));
-  const leaks = () => ({
-    listenersOfRowsNotShown: state._sentMessages
-      .filter((m) => !shownTexts().has(m.messageText))
-      .filter((m) => listenersOf(m.entryController) > 0)
-      .map((m) => m.messageText),
-    observedButDetached: observed().filter((target) => !target.isConnected).length,
-  });
+  const leaks = () => {
+    const shown = shownTexts();
+    return {
+      listenersOfRowsNotShown: state._sentMessages
+        .filter((m) => !shown.has(m.messageText))
+        .filter((m) => listenersOf(m.entryController) > 0)
+        .map((m) => m.messageText),
+      observedButDetached: observed().filter((target) => !target.isConnected).length,
+    };
+  };
 
   const newest = state._sentMessages[0] as (typeof state._sentMessages)[0];
   expect(shownTexts().has(newest.messageText)).toBe(true);

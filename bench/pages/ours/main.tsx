@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ChatScreen } from '../../../src/chat/ChatScreen';
 import type { _ChatScreenState } from '../../../src/chat/ChatScreenState';
-import { run, StatelessView, viewElement, type BuildContext } from '../../../src/platform/react';
+import { run, StatelessView, viewElement, type ViewContext } from '../../../src/platform/react';
 import { afterNextFrame, prefillText, type BenchApi } from '../benchApi';
 
 let shownState: _ChatScreenState | null = null;
@@ -17,7 +17,7 @@ class BenchChatScreen extends ChatScreen {
 }
 
 class BenchApp extends StatelessView {
-  build(_context: BuildContext): ReactNode {
+  build(_context: ViewContext): ReactNode {
     return viewElement(new BenchChatScreen());
   }
 }

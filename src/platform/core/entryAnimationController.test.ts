@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntryAnimationController } from './entryAnimationController';
 import { createFrameClock } from './frameClock';
 import { createManualFrameDriver } from './manualFrameDriver';
@@ -17,6 +17,8 @@ function record(controller: EntryAnimationController): number[] {
   controller.addListener((value) => values.push(value));
   return values;
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('EntryAnimationController', () => {
   it('starts at 0 and runs to 1 over its duration, counted from its first frame', () => {
@@ -98,5 +100,33 @@ describe('EntryAnimationController', () => {
     tickSource.muted = false;
     driver.runFrame();
     expect(values).toEqual([1]);
+  });
+
+  it('goes on, with every later entry, when a listener of one entry throws', () => {
+    const report = vi.fn();
+    vi.stubGlobal('reportError', report);
+    const { driver, clock, make } = setup();
+    const failing = make();
+    const failure = new Error('a row that went away');
+    failing.addListener(() => {
+      throw failure;
+    });
+    const beside = make();
+    const besideValues = record(beside);
+    failing.runForward();
+    beside.runForward();
+    driver.advance(160);
+    expect(besideValues.length).toBe(10);
+    driver.advance(400);
+    expect([failing.value, beside.value]).toEqual([1, 1]);
+    // Sent after the failure: it still grows frame by frame from 0 to 1.
+    const later = make();
+    const laterValues = record(later);
+    later.runForward();
+    driver.advance(400);
+    expect(laterValues.length).toBeGreaterThan(15);
+    expect(laterValues.at(-1)).toBe(1);
+    expect(clock.isAwake).toBe(false);
+    expect(report).toHaveBeenCalledWith(failure);
   });
 });

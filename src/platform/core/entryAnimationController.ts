@@ -1,4 +1,5 @@
 import type { AnimationValue } from './animationValue';
+import { ListenerSet } from './listenerSet';
 import type { Ticker, TickSource } from './tickSource';
 
 export type EntryAnimationStatus = 'idle' | 'running' | 'completed' | 'disposed';
@@ -21,7 +22,7 @@ export class EntryAnimationController implements AnimationValue {
   #status: EntryAnimationStatus = 'idle';
   // Made on the first run and dropped on completion, so a settled message holds no ticker.
   #ticker: Ticker | null = null;
-  #listeners: Set<(value: number) => void> | null = null;
+  #listeners: ListenerSet<[value: number]> | null = null;
 
   constructor({ duration, tickSource }: EntryAnimationOptions) {
     this.duration = duration;
@@ -51,10 +52,7 @@ export class EntryAnimationController implements AnimationValue {
 
   addListener(listener: (value: number) => void): () => void {
     if (this.#isDisposed('addListener')) return () => {};
-    (this.#listeners ??= new Set()).add(listener);
-    return () => {
-      this.#listeners?.delete(listener);
-    };
+    return (this.#listeners ??= new ListenerSet()).add(listener);
   }
 
   /** Stops ticking for good and lets go of every listener. */
@@ -80,8 +78,7 @@ export class EntryAnimationController implements AnimationValue {
 
   #set(value: number): void {
     this.#value = value;
-    if (this.#listeners === null) return;
-    for (const listener of [...this.#listeners]) listener(value);
+    this.#listeners?.notify(value);
   }
 
   #isDisposed(operation: string): boolean {

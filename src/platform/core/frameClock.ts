@@ -1,4 +1,5 @@
 import { browserFrameDriver, type FrameDriver } from './frameDriver';
+import { ListenerSet } from './listenerSet';
 
 export type FrameCallback = (timestamp: number) => void;
 
@@ -8,30 +9,26 @@ export interface FrameClock {
   onFrame(callback: FrameCallback): () => void;
   /** True while a frame is requested from the driver. */
   readonly isAwake: boolean;
-  now(): number;
 }
 
 export function createFrameClock(driver: FrameDriver): FrameClock {
-  const listeners = new Set<FrameCallback>();
+  const listeners = new ListenerSet<[timestamp: number]>();
   let handle: number | null = null;
 
   const frame = (timestamp: number): void => {
     handle = null;
-    // A snapshot, so that listeners added during this frame start on the next one.
-    for (const listener of [...listeners]) {
-      if (listeners.has(listener)) listener(timestamp);
-    }
-    if (listeners.size > 0) handle = driver.requestFrame(frame);
+    // A listener that throws is reported after the round; the next frame is asked for anyway.
+    listeners.notify(timestamp);
+    // A listener that joined during the round may have asked for this frame already.
+    if (listeners.size > 0 && handle === null) handle = driver.requestFrame(frame);
   };
 
   return {
     onFrame(callback) {
-      // Wrapped so that the same function can listen twice and leave once.
-      const entry: FrameCallback = (timestamp) => callback(timestamp);
-      listeners.add(entry);
+      const stop = listeners.add(callback);
       if (handle === null) handle = driver.requestFrame(frame);
       return () => {
-        listeners.delete(entry);
+        stop();
         if (listeners.size === 0 && handle !== null) {
           driver.cancelFrame(handle);
           handle = null;
@@ -41,7 +38,6 @@ export function createFrameClock(driver: FrameDriver): FrameClock {
     get isAwake() {
       return handle !== null;
     },
-    now: () => driver.now(),
   };
 }
 

@@ -1,6 +1,5 @@
 export type { AnimationValue } from './animationValue';
 export { curved } from './animationValue';
-export { cubicBezier } from './cubicBezier';
 export { easeOut } from './curves';
 export { EntryAnimationController, type EntryAnimationStatus } from './entryAnimationController';
 export { FocusHandle, type Focusable } from './focusHandle';
@@ -10,7 +9,8 @@ export {
   type FrameCallback,
   type FrameClock,
 } from './frameClock';
-export { browserFrameDriver, type FrameDriver } from './frameDriver';
+export type { FrameDriver } from './frameDriver';
+export { ListenerSet } from './listenerSet';
 export { createManualFrameDriver, type ManualFrameDriver } from './manualFrameDriver';
 export { TextEntryController } from './textEntryController';
 export { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';

@@ -32,7 +32,6 @@ export function createManualFrameDriver(frameMs = 16, startAt = 1000): ManualFra
     cancelFrame(handle) {
       queue.delete(handle);
     },
-    now: () => time,
     advance(ms) {
       const target = time + ms;
       while (lastFrameAt + frameMs <= target) {

@@ -1,11 +1,9 @@
+import { ListenerSet } from './listenerSet';
+
 /** Holds the text of one text field; the field writes what the user types, the app reads and clears it. */
 export class TextEntryController {
-  #text: string;
-  readonly #listeners = new Set<(text: string) => void>();
-
-  constructor(text = '') {
-    this.#text = text;
-  }
+  #text = '';
+  readonly #listeners = new ListenerSet<[text: string]>();
 
   get text(): string {
     return this.#text;
@@ -15,7 +13,7 @@ export class TextEntryController {
   set text(text: string) {
     if (text === this.#text) return;
     this.#text = text;
-    for (const listener of [...this.#listeners]) listener(text);
+    this.#listeners.notify(text);
   }
 
   clear(): void {
@@ -29,9 +27,6 @@ export class TextEntryController {
 
   /** For the field: calls `listener` whenever the app changes the text. */
   subscribe(listener: (text: string) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   }
 }

@@ -1,4 +1,5 @@
 import type { FrameClock } from './frameClock';
+import { ListenerSet } from './listenerSet';
 
 /** Called on every frame while its ticker runs, with the time since the ticker's first frame. */
 export type TickCallback = (elapsedMs: number) => void;
@@ -9,7 +10,6 @@ export interface Ticker {
   stop(): void;
   /** Stops for good: a disposed ticker never ticks again. */
   dispose(): void;
-  readonly isTicking: boolean;
 }
 
 /** Hands out tickers that all run off one frame clock. */
@@ -24,16 +24,19 @@ export interface TickSource {
  * It listens to the frame clock only while at least one of its tickers runs.
  */
 export class TickerSet implements TickSource {
-  readonly #clock: () => FrameClock;
+  readonly #clock: () => FrameClock | null;
   readonly #live = new Set<SetTicker>();
-  readonly #running = new Set<SetTicker>();
+  readonly #running = new ListenerSet<[timestamp: number]>();
   #stopListening: (() => void) | null = null;
   #muted = false;
   #closed = false;
   animationsEnabled = true;
 
-  /** `clock` is read when a ticker first starts, so the clock may be attached after construction. */
-  constructor(clock: () => FrameClock) {
+  /**
+   * `clock` is read whenever the set starts listening, so the clock may be attached after
+   * construction; while it gives null (a state that is not shown) running tickers wait for it.
+   */
+  constructor(clock: () => FrameClock | null) {
     this.#clock = clock;
   }
 
@@ -55,17 +58,27 @@ export class TickerSet implements TickSource {
     this.#listen();
   }
 
+  /** Moves the running tickers to whatever clock `clock` now gives, or none. */
+  clockChanged(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
+    this.#listen();
+  }
+
   /** Disposes every ticker still live. */
   dispose(): void {
     for (const ticker of [...this.#live]) ticker.dispose();
     this.#closed = true;
   }
 
-  /** @internal */
-  setRunning(ticker: SetTicker, running: boolean): void {
-    if (running) this.#running.add(ticker);
-    else this.#running.delete(ticker);
+  /** @internal Hands `tick` the frames until the returned function is called. */
+  run(tick: (timestamp: number) => void): () => void {
+    const stop = this.#running.add(tick);
     this.#listen();
+    return () => {
+      stop();
+      this.#listen();
+    };
   }
 
   /** @internal */
@@ -76,23 +89,22 @@ export class TickerSet implements TickSource {
   #listen(): void {
     const wanted = this.#running.size > 0 && !this.#muted;
     if (wanted && this.#stopListening === null) {
-      this.#stopListening = this.#clock().onFrame(this.#frame);
+      this.#stopListening = this.#clock()?.onFrame(this.#frame) ?? null;
     } else if (!wanted && this.#stopListening !== null) {
       this.#stopListening();
       this.#stopListening = null;
     }
   }
 
-  readonly #frame = (timestamp: number): void => {
-    for (const ticker of [...this.#running]) ticker.tick(timestamp);
-  };
+  // A ticker whose callback throws is reported; the others still get the frame.
+  readonly #frame = (timestamp: number): void => this.#running.notify(timestamp);
 }
 
 class SetTicker implements Ticker {
   readonly #owner: TickerSet;
   readonly #onTick: TickCallback;
   #startedAt: number | null = null;
-  #ticking = false;
+  #stopRunning: (() => void) | null = null;
   #disposed = false;
 
   constructor(owner: TickerSet, onTick: TickCallback) {
@@ -100,21 +112,15 @@ class SetTicker implements Ticker {
     this.#onTick = onTick;
   }
 
-  get isTicking(): boolean {
-    return this.#ticking;
-  }
-
   start(): void {
     if (this.#disposed) throw new Error('A disposed ticker cannot start.');
     this.#startedAt = null;
-    this.#ticking = true;
-    this.#owner.setRunning(this, true);
+    this.#stopRunning ??= this.#owner.run(this.#tick);
   }
 
   stop(): void {
-    if (!this.#ticking) return;
-    this.#ticking = false;
-    this.#owner.setRunning(this, false);
+    this.#stopRunning?.();
+    this.#stopRunning = null;
   }
 
   dispose(): void {
@@ -124,9 +130,8 @@ class SetTicker implements Ticker {
     this.#owner.forget(this);
   }
 
-  tick(timestamp: number): void {
-    if (!this.#ticking) return;
+  readonly #tick = (timestamp: number): void => {
     this.#startedAt ??= timestamp;
     this.#onTick(timestamp - this.#startedAt);
-  }
+  };
 }

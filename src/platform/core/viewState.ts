@@ -30,9 +30,21 @@ export abstract class ViewState {
     return this.#host;
   }
 
-  /** Called by the host when it starts showing this state. */
+  /** Called by the host when it starts showing this state, again after each `detach`. */
   attach(host: ViewHost): void {
+    if (this.#disposed) {
+      if (import.meta.env.DEV) throw new Error('attach called after dispose.');
+      return;
+    }
     this.#host = host;
+  }
+
+  /**
+   * Called by the host when it stops showing this state for now (it is hidden, its state kept);
+   * the state asks nothing of the host until it is attached again.
+   */
+  detach(): void {
+    this.#host = null;
   }
 
   /** Runs `change` now, then asks the host for a build; requests before that build share it. */
@@ -55,11 +67,18 @@ export abstract class ViewState {
 
 /** A view state that is also the tick source of any number of animations. */
 export abstract class TickingViewState extends ViewState implements TickSource {
-  readonly #tickers = new TickerSet(() => {
-    const host = this.host;
-    if (host === null) throw new Error('A ticker started before its state was shown.');
-    return host.frameClock;
-  });
+  // Frames come from the host's clock while shown; a detached state's tickers wait.
+  readonly #tickers = new TickerSet(() => this.host?.frameClock ?? null);
+
+  override attach(host: ViewHost): void {
+    super.attach(host);
+    this.#tickers.clockChanged();
+  }
+
+  override detach(): void {
+    super.detach();
+    this.#tickers.clockChanged();
+  }
 
   newTicker(onTick: TickCallback): Ticker {
     return this.#tickers.newTicker(onTick);

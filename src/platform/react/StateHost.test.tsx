@@ -1,17 +1,20 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Activity, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ViewState } from '../core';
-import { StatefulView, type BuildContext } from './view';
+import { createFrameClock, createManualFrameDriver, TickingViewState, type Ticker } from '../core';
+import { FrameClockContext } from './viewContext';
+import { StatefulView, type ViewContext } from './view';
 import { viewElement } from './ViewSlot';
 
 const events: string[] = [];
 
-class CounterState extends ViewState {
+class CounterState extends TickingViewState {
   count = 0;
   builds = 0;
+  ticks = 0;
+  readonly ticker: Ticker = this.newTicker(() => this.ticks++);
   readonly bump = () => this.requestRebuild(() => this.count++);
-  build(context: BuildContext) {
+  build(context: ViewContext) {
     this.builds++;
     return <span data-primary={context.theme.palette.primary.main}>{this.count}</span>;
   }
@@ -70,4 +73,56 @@ describe('StateHost', () => {
     expect(container.textContent).toBe('3');
     expect(container.querySelector('span')?.dataset.primary).toMatch(/^#/);
   });
+
+  it.each([
+    ['plainly', false],
+    ["under React's development double mount", true],
+  ])(
+    'detaches its state while an <Activity> hides it, attaches it again on show, and disposes it once, %s',
+    async (_how, strict) => {
+      events.length = 0;
+      created = [];
+      const driver = createManualFrameDriver();
+      const view = viewElement(new Counter());
+      const tree = (mode: 'visible' | 'hidden', content: ReactNode = view) => {
+        const inner = (
+          <FrameClockContext.Provider value={createFrameClock(driver)}>
+            <Activity mode={mode}>{content}</Activity>
+          </FrameClockContext.Provider>
+        );
+        return strict ? <StrictMode>{inner}</StrictMode> : inner;
+      };
+      const { container, rerender, unmount } = render(tree('visible'));
+      const state = created.find((candidate) => candidate.builds > 0) as CounterState;
+      state.ticker.start();
+      act(() => driver.advance(48));
+      expect(state.ticks).toBe(3);
+
+      rerender(tree('hidden'));
+      await act(async () => {});
+      expect(state.isDisposed).toBe(false);
+      expect(driver.pendingFrames, 'a hidden state asks for no frames').toBe(0);
+      act(() => state.bump());
+      driver.advance(48);
+      expect(state.ticks).toBe(3);
+
+      rerender(tree('visible'));
+      await act(async () => {});
+      expect(container.textContent).toBe('1');
+      act(() => state.bump());
+      expect(container.textContent).toBe('2');
+      act(() => driver.advance(48));
+      expect(state.ticks).toBe(6);
+      expect(events).toEqual([]);
+
+      // Removed while hidden: React runs no layout cleanup then, yet the state goes.
+      rerender(tree('hidden'));
+      rerender(tree('hidden', null));
+      expect(events).toEqual(['dispose']);
+      expect(state.isDisposed).toBe(true);
+      unmount();
+      await act(async () => {});
+      expect(events, 'no other state is disposed, and this one once').toEqual(['dispose']);
+    },
+  );
 });

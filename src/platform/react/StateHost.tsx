@@ -1,27 +1,30 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { TickingViewState, type FrameClock, type ViewHost } from '../core';
-import { useBuildContext, useFrameClock } from './buildContext';
+import { useInsertionEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ListenerSet, TickingViewState, type FrameClock, type ViewHost } from '../core';
+import { useViewContext, useFrameClock } from './viewContext';
 import { followReducedMotion } from './reducedMotion';
 import type { BuildingState, StatefulView } from './view';
 
 /**
- * Creates the state of a view with state once, rebuilds it on its rebuild requests, and
- * disposes it once when the view goes away.
+ * Creates the state of a view with state once, rebuilds it on its rebuild requests, attaches it
+ * while it is shown and detaches it while React hides it, and disposes it once when the view
+ * goes away.
  */
 export function StateHost({ view }: { view: StatefulView }) {
   const frameClock = useFrameClock();
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
   useSyncExternalStore(binding.subscribe, binding.getVersion);
+  // React cleans up an insertion effect only when it removes the host for good: hiding it
+  // (<Activity mode="hidden">, a suspended boundary) and the development double mount clean up
+  // layout and passive effects alone. It runs before this host's layout cleanups.
+  useInsertionEffect(() => binding.dispose, [binding]);
   useLayoutEffect(() => binding.show(), [binding]);
   useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
-  const context = useBuildContext();
+  const context = useViewContext();
   return <>{binding.state.build(context)}</>;
 }
 
 class StateBinding implements ViewHost {
-  readonly #listeners = new Set<() => void>();
-  #shownBy = 0;
-  #stopFollowingMotion: (() => void) | null = null;
+  readonly #listeners = new ListenerSet<[]>();
 
   constructor(
     readonly state: BuildingState,
@@ -30,44 +33,35 @@ class StateBinding implements ViewHost {
 
   // React batches the renders that several notifications within one event ask for into one.
   scheduleRebuild(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   readonly getVersion = (): number => this.state.version;
 
+  /** Attaches the state; the returned function detaches it, the state kept for a later show. */
   show(): () => void {
-    this.#shownBy++;
-    if (this.#shownBy === 1 && !this.state.isDisposed) {
-      this.state.attach(this);
-      const state = this.state;
-      // A system that asks for reduced motion switches the screen's animations off: they start
-      // at their end.
-      if (state instanceof TickingViewState && this.#stopFollowingMotion === null) {
-        this.#stopFollowingMotion = followReducedMotion((reduced) => {
-          state.animationsEnabled = !reduced;
-        });
-      }
-    }
+    const state = this.state;
+    if (state.isDisposed) return () => {};
+    state.attach(this);
+    // A system that asks for reduced motion switches the screen's animations off: they start at
+    // their end.
+    const stopFollowingMotion =
+      state instanceof TickingViewState
+        ? followReducedMotion((reduced) => {
+            state.animationsEnabled = !reduced;
+          })
+        : null;
     return () => {
-      this.#shownBy--;
-      // React's development checks unmount and mount again at once; only a removal that is
-      // still in force after the current task's microtasks is real.
-      queueMicrotask(() => {
-        if (this.#shownBy === 0 && !this.state.isDisposed) {
-          this.#stopFollowingMotion?.();
-          this.#stopFollowingMotion = null;
-          this.state.dispose();
-        }
-      });
+      stopFollowingMotion?.();
+      if (!state.isDisposed) state.detach();
     };
   }
+
+  readonly dispose = (): void => {
+    if (!this.state.isDisposed) this.state.dispose();
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { createElement, memo, type Key, type ReactElement } from 'react';
-import { useBuildContext } from './buildContext';
+import { createElement, memo, type ReactElement } from 'react';
+import { useViewContext } from './viewContext';
 import { StateHost } from './StateHost';
 import { StatefulView, type View } from './view';
 
@@ -8,12 +8,12 @@ import { StatefulView, type View } from './view';
  * whatever holds it rebuilds.
  */
 export const ViewSlot = memo(function ViewSlot({ view }: { view: View }) {
-  const context = useBuildContext();
+  const context = useViewContext();
   if (view instanceof StatefulView) return <StateHost view={view} />;
   return <>{view.build(context)}</>;
 });
 
 /** The element that shows `view` where a build returns it. */
-export function viewElement(view: View, key?: Key): ReactElement {
-  return createElement(ViewSlot, key === undefined ? { view } : { view, key });
+export function viewElement(view: View): ReactElement {
+  return createElement(ViewSlot, { view });
 }

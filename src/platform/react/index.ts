@@ -1,12 +1,12 @@
 export { ApplicationFrame, type ApplicationFrameProps } from './ApplicationFrame';
-export { FrameClockContext, useBuildContext } from './buildContext';
+export { FrameClockContext, useViewContext } from './viewContext';
 export { Page, type PageProps } from './Page';
 export { run } from './run';
 export { StateHost } from './StateHost';
 export {
   StatefulView,
   StatelessView,
-  type BuildContext,
+  type ViewContext,
   type BuildingState,
   type View,
 } from './view';

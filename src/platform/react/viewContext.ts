@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useMemo } from 'react';
 import { pageFrameClock, type FrameClock } from '../core';
-import type { BuildContext } from './view';
+import type { ViewContext } from './view';
 
 /** The frame clock that states shown below it tick from; the page's own by default. */
 export const FrameClockContext = createContext<FrameClock | null>(null);
@@ -10,7 +10,7 @@ export function useFrameClock(): FrameClock {
   return useContext(FrameClockContext) ?? pageFrameClock();
 }
 
-export function useBuildContext(): BuildContext {
+export function useViewContext(): ViewContext {
   const theme = useTheme();
   return useMemo(() => ({ theme }), [theme]);
 }
