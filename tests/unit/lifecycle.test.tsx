@@ -162,21 +162,31 @@ function countControllerListeners() {
 it('rows that leave the view let go of their controller listeners and resize observers', () => {
   const observed = countObservations();
   const listenersOf = countControllerListeners();
-  const { state, send } = renderApp(driver);
-  for (let i = 0; i < 60; i++) send(`row ${i}`);
-
-  // jsdom has no layout: give the list a view, a scroll range and a scroll offset, then scroll
-  // to the oldest messages.
-  const scroller = screen.getByLabelText('Messages');
+  // jsdom has no layout: give the list a view, a scroll range and a scroll offset from the
+  // start, then scroll to the oldest messages.
   const range = 20_000;
   let scrollTop = range;
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: range + 400 });
-  Object.defineProperty(scroller, 'scrollTop', {
-    configurable: true,
-    get: () => scrollTop,
-    set: (value: number) => (scrollTop = value),
+  const isList = (element: Element) => element.getAttribute('role') === 'log';
+  for (const [name, value] of [
+    ['clientHeight', 400],
+    ['scrollHeight', range + 400],
+  ] as const) {
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? value : 0;
+    });
+  }
+  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+    return isList(this) ? scrollTop : 0;
   });
+  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+    this: Element,
+    value: number,
+  ) {
+    if (isList(this)) scrollTop = Math.max(0, Math.min(range, value));
+  });
+  const { state, send } = renderApp(driver);
+  for (let i = 0; i < 60; i++) send(`row ${i}`);
+  const scroller = screen.getByLabelText('Messages');
   const shownTexts = () =>
     new Set(screen.queryAllByText(/^row \d+$/).map((element) => element.textContent));
   const leaks = () => {
