@@ -44,6 +44,9 @@ const contentStyle: CSSProperties = { flex: 'none', marginTop: 'auto' };
 // Spacers are never the browser's scroll anchor: only a row the reader sees is.
 const spacerStyle: CSSProperties = { overflowAnchor: 'none' };
 
+// On paper an item is not cut in two by a page break.
+const rowStyle: CSSProperties = { breakInside: 'avoid' };
+
 /**
  * A scrolling list built lazily by index and count, in reverse: index 0 sits at the bottom edge,
  * higher indexes go upward, and only the items in and near the visible area exist, in normal
@@ -102,7 +105,7 @@ export function LazyReversedList({
   const rows: ReactNode[] = [];
   for (let position = span.first; position <= span.last; position++) {
     rows.push(
-      <div key={position} data-position={position} ref={observeRow}>
+      <div key={position} data-position={position} ref={observeRow} style={rowStyle}>
         {itemBuilder(itemCount - 1 - position)}
       </div>,
     );
