@@ -88,10 +88,10 @@ test('@reader-place resizing and rotating mid-chat keep the middle message in vi
   const outcomes: string[] = [];
   const failures: string[] = [];
   for (const { name, by, from, to } of cases) {
-    await sizeBy[by](page, input, ...from);
+    await sizeBy[by](page, input, from[0], from[1]);
     await settle(page);
     const before = await middlePlace(page);
-    await sizeBy[by](page, input, ...to);
+    await sizeBy[by](page, input, to[0], to[1]);
     await settle(page);
     const { moved, inView } = await displacement(page, before);
     const outcome = `${name}: moved ${moved} px${inView ? '' : ', out of view'}`;

@@ -85,9 +85,17 @@ export class XInput {
     await this.xdotool('key', ...keys);
   }
 
-  async tripleClick(page: Page, point: Point): Promise<void> {
-    await this.move(page, point);
-    await this.xdotool('click', '--repeat', '3', '--delay', '60', '1');
+  /** Presses the left button at `from`, moves to `to` in a few steps, releases it there. */
+  async drag(page: Page, from: Point, to: Point): Promise<void> {
+    await this.move(page, from);
+    await this.xdotool('mousedown', '1');
+    for (const share of [0.25, 0.5, 0.75, 1]) {
+      await this.move(page, {
+        x: from.x + (to.x - from.x) * share,
+        y: from.y + (to.y - from.y) * share,
+      });
+    }
+    await this.xdotool('mouseup', '1');
   }
 
   /** Resizes the browser window that shows `page` (its outer size, in screen pixels). */
