@@ -15,37 +15,32 @@ import type { XInput } from './xInput';
 
 interface Place {
   position: number;
-  fromTop: number;
-  fromBottom: number;
+  /** Where the row's middle stands, as a share of the view's height from its top. */
+  share: number;
 }
 
-/** The row in the middle of the list and its distance from both edges of the view. */
+/** The row in the middle of the list, by where its own middle stands. */
 async function middlePlace(page: Page): Promise<Place> {
   const view = await messageList(page).boundingBox();
   if (!view) throw new Error('no list');
   const row = await rowAt(page, view.y + view.height / 2);
   if (!row) throw new Error('no row in the middle of the list');
-  return {
-    position: row.position,
-    fromTop: row.top - view.y,
-    fromBottom: view.y + view.height - row.top,
-  };
+  const fromTop = (row.top + row.bottom) / 2 - view.y;
+  return { position: row.position, share: fromTop / view.height };
 }
 
 /**
- * Where the row that was in the middle went: how far it moved, measured from whichever edge of
- * the view it kept closer to (a rotation changes the view's height), and whether any of it shows.
+ * Where the row that was in the middle went: how far its middle moved from where it stood. A
+ * rotation changes the view's height as well, and then the place is the same share of the view
+ * (a row at its middle stays at its middle); and whether any of it shows.
  */
 async function displacement(page: Page, before: Place) {
   const view = await messageList(page).boundingBox();
   const row = await rowBox(page, before.position);
   if (!view || !row) return { moved: Infinity, inView: false };
-  const fromTop = row.top - view.y;
-  const fromBottom = view.y + view.height - row.top;
+  const fromTop = (row.top + row.bottom) / 2 - view.y;
   return {
-    moved: Math.round(
-      Math.min(Math.abs(fromTop - before.fromTop), Math.abs(fromBottom - before.fromBottom)),
-    ),
+    moved: Math.round(Math.abs(fromTop - before.share * view.height)),
     inView: row.bottom > view.y && row.top < view.y + view.height,
   };
 }

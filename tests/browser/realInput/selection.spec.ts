@@ -16,22 +16,19 @@ async function copy(page: Page, input: XInput): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
-test('@reader-place a selection survives scrolling its rows out and back, and copies exactly', async ({
-  page,
-  context,
-  input,
-}, testInfo) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await fillChat(page, mixedMessages(2000));
-  await scrollInstantly(page, -3000);
-  await settleAfter(page, async () => {});
-  // A message of several lines near the middle of the view.
-  const target = await messageList(page).evaluate((list) => {
+/**
+ * Where to drag to select the whole text of a message in view: `wanted`, or a message of several
+ * lines near the middle of the view. From just inside its first character to just inside its
+ * last: the caret snaps to their outer edges, so the selection is the text and nothing around it.
+ */
+function dragTarget(page: Page, wanted: string | null) {
+  return messageList(page).evaluate((list, wanted) => {
     const view = list.getBoundingClientRect();
     const middle = view.top + view.height / 2;
     const nodes = [...list.querySelectorAll<HTMLElement>('[data-message-text]')].filter((node) => {
       const box = node.getBoundingClientRect();
-      return box.height > 40 && box.top > view.top && box.bottom < view.bottom;
+      const fits = box.top > view.top && box.bottom < view.bottom;
+      return wanted === null ? fits && box.height > 40 : fits && node.textContent === wanted;
     });
     nodes.sort(
       (a, b) =>
@@ -48,21 +45,42 @@ test('@reader-place a selection survives scrolling its rows out and back, and co
     range.setStart(text, content.length - 1);
     range.setEnd(text, content.length);
     const last = range.getBoundingClientRect();
-    // From just inside the first character to just inside the last: the caret snaps to their
-    // outer edges, so the selection is the message's text and nothing around it.
     return {
       text: content,
       from: { x: first.left + 1, y: first.top + first.height / 2 },
       to: { x: last.right - 1, y: last.top + last.height / 2 },
     };
-  });
+  }, wanted);
+}
+
+test('@reader-place a selection survives scrolling its rows out and back, and copies exactly', async ({
+  page,
+  context,
+  input,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await fillChat(page, mixedMessages(2000));
+  await scrollInstantly(page, -3000);
+  await settleAfter(page, async () => {});
+  const target = await dragTarget(page, null);
   if (!target) throw new Error('no multi-line message in view');
 
   const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
   const outcomes: Record<string, unknown> = {};
   const wrong: string[] = [];
   for (const away of [0, 3000, 24_000]) {
-    await input.drag(page, target.from, target.to);
+    // Rows measured on a trip change the heights between the view and the message, so a trip
+    // back by the same distance need not end where it began: find the message again.
+    await messageList(page).evaluate((list, wanted) => {
+      const node = [...list.querySelectorAll('[data-message-text]')].find(
+        (candidate) => candidate.textContent === wanted,
+      );
+      node?.scrollIntoView({ block: 'center', behavior: 'instant' });
+    }, target.text);
+    await settleAfter(page, async () => {});
+    const at = await dragTarget(page, target.text);
+    if (!at) throw new Error(`the message is not in view before the ${away} px trip`);
+    await input.drag(page, at.from, at.to);
     expect(await selected(), 'the drag selected the message').toBe(target.text);
     for (let moved = 0; moved < away; moved += 3000) await scrollInstantly(page, -3000);
     await settleAfter(page, async () => {});
