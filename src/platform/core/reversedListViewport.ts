@@ -204,10 +204,12 @@ export class ReversedListViewport {
     }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
-    if (element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight) return;
     this.#viewTop = top;
     this.#viewHeight = height;
-    this.#place = atEnd ? bottom : this.#placeAt(top, height);
+    // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
+    // the place stays for the resize to put back.
+    const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
+    if (!resizing) this.#place = atEnd ? bottom : this.#placeAt(top, height);
     this.#rebuildIfNeeded();
   }
 
