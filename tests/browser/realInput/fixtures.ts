@@ -20,6 +20,7 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
       const server = await startXServer(firstDisplay + workerInfo.parallelIndex);
+      if ('missing' in server) console.warn(`real-input tests skipped: ${server.missing}`);
       await provide(server);
       if ('stop' in server) await server.stop();
     },
