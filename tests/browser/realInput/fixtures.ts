@@ -7,6 +7,12 @@ export { expect } from '../fixtures';
 // Each worker owns one display from this base upwards; the project caps its workers to match.
 const firstDisplay = Number(process.env.REAL_INPUT_DISPLAY ?? 91);
 
+/**
+ * The page under test: the app by default; REAL_INPUT_PAGE (a path or a whole URL) points the same
+ * checks at another list with the same public markup, such as a benchmark peer.
+ */
+export const pageUnderTest = process.env.REAL_INPUT_PAGE ?? '/';
+
 /** The outer size of the browser window at the start of every test. */
 export const windowSize = { width: 1000, height: 900 };
 
@@ -57,7 +63,7 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
   input: async ({ xServer, page }, provide) => {
     if (!('display' in xServer)) throw new Error('no X server');
     const input = new XInput(xServer.display);
-    await page.goto('/');
+    await page.goto(pageUnderTest);
     await page.bringToFront();
     await input.calibrate(page);
     await provide(input);
