@@ -1,6 +1,6 @@
 import { messageList } from '../fixtures';
 import { fillChat, mixedMessages, report, rowBox, scrollInstantly, settleAfter } from './chat';
-import { expect, test } from './fixtures';
+import { expect, pageUnderTest, test } from './fixtures';
 
 test('@reader-place a 400-message burst raises no error event; at the top the oldest row lies fully in view', async ({
   page,
@@ -12,7 +12,7 @@ test('@reader-place a 400-message burst raises no error event; at the top the ol
     Object.assign(window, { errorEvents: seen });
     addEventListener('error', (event) => seen.push(event.message || String(event.error)), true);
   });
-  await page.goto('/');
+  await page.goto(pageUnderTest);
   await fillChat(page, mixedMessages(400));
   const errors = await page.evaluate(
     () => (window as unknown as { errorEvents: string[] }).errorEvents,

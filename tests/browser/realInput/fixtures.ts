@@ -4,8 +4,16 @@ import { XInput } from './xInput';
 
 export { expect } from '../fixtures';
 
-// Each worker owns one display from this base upwards; the project caps its workers to match.
+// The displays these tests may take (REAL_INPUT_DISPLAY onwards, five of them); each worker
+// starts at its own and the project runs fewer workers than that.
 const firstDisplay = Number(process.env.REAL_INPUT_DISPLAY ?? 91);
+const displayCount = 5;
+
+/**
+ * The page under test: the app by default; REAL_INPUT_PAGE (a path or a whole URL) points the same
+ * checks at another list with the same public markup, such as a benchmark peer.
+ */
+export const pageUnderTest = process.env.REAL_INPUT_PAGE ?? '/';
 
 /** The outer size of the browser window at the start of every test. */
 export const windowSize = { width: 1000, height: 900 };
@@ -19,7 +27,12 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
     // Playwright reads a fixture's needs from its pattern, so this one must be empty.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const server = await startXServer(firstDisplay + workerInfo.parallelIndex);
+      const displays = Array.from(
+        { length: displayCount },
+        (_, k) => firstDisplay + ((workerInfo.parallelIndex + k) % displayCount),
+      );
+      const server = await startXServer(displays);
+      if ('missing' in server) console.warn(`real-input tests skipped: ${server.missing}`);
       await provide(server);
       if ('stop' in server) await server.stop();
     },
@@ -56,7 +69,7 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
   input: async ({ xServer, page }, provide) => {
     if (!('display' in xServer)) throw new Error('no X server');
     const input = new XInput(xServer.display);
-    await page.goto('/');
+    await page.goto(pageUnderTest);
     await page.bringToFront();
     await input.calibrate(page);
     await provide(input);

@@ -24,8 +24,14 @@ test('@reader-place a send during a wheel animation ends at the bottom with the 
     await frames(page, 3);
     outcomes.push(
       await messageList(page).evaluate((list, wanted) => {
-        const rows = list.querySelectorAll('[data-position]');
-        const newest = rows[rows.length - 1];
+        const rows = [...list.querySelectorAll<HTMLElement>('[data-position]')];
+        const newest = rows.reduce<HTMLElement | undefined>(
+          (last, row) =>
+            last === undefined || Number(row.dataset.position) > Number(last.dataset.position)
+              ? row
+              : last,
+          undefined,
+        );
         const divider = document.querySelector('hr');
         if (!newest || !divider || newest.textContent?.includes(wanted) !== true) {
           return { gap: null, inView: false };
