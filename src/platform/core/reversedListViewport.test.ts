@@ -224,6 +224,17 @@ describe('ReversedListViewport', () => {
     expect(list.render().first).toBeGreaterThan(280);
   });
 
+  it('leaves the bottom with a key at once, though an entry grows in the same frame', () => {
+    const list = fakeList({ heights: mixed(300) });
+    list.heights.push(0);
+    list.render();
+    list.viewport.scrollByKey('PageUp', false);
+    list.heights[300] = 40;
+    list.viewport.contentResizing();
+    list.runDeferred();
+    expect(fromBottom(list)).toBeGreaterThan(300);
+  });
+
   it.each([
     ['Home', 'to the top', (list: ReturnType<typeof fakeList>) => list.element.scrollTop === 0],
     ['End', 'to the bottom', (list: ReturnType<typeof fakeList>) => fromBottom(list) === 0],

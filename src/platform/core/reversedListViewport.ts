@@ -278,6 +278,9 @@ export class ReversedListViewport {
     } else {
       const range = element.scrollHeight - element.clientHeight;
       element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
+      // The place moves now, not with the scroll event: an entry growing in this frame would
+      // otherwise take the view back to the bottom it just left.
+      this.scrolled();
     }
     return true;
   }
