@@ -23,6 +23,20 @@ export default defineConfig({
     viewport: { width: 420, height: 720 },
     trace: 'retain-on-failure',
   },
+  projects: [
+    // Regular expressions: a glob here also matched a checkout's own folder named realinput,
+    // and so every file.
+    { name: 'default', testIgnore: /\/tests\/browser\/realInput\// },
+    {
+      // Headed Chromium on an X server of its own, driven by real wheel, pointer and key events
+      // (tests/browser/realInput/fixtures.ts); the window's size is the viewport.
+      name: 'real-input',
+      testMatch: /\/tests\/browser\/realInput\/.*\.spec\.ts$/,
+      workers: 4,
+      timeout: 180_000,
+      use: { viewport: null },
+    },
+  ],
   webServer: {
     command: `node scripts/serve.mjs dist`,
     env: { PORT: String(port) },

@@ -110,8 +110,16 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
             <div key={messages.length}>{`${_name}: ${newest.messageText}`}</div>
           )}
         </Box>
-        <Divider sx={{ height: '1px', flex: 'none' }} />
-        <Box sx={{ flex: 'none', bgcolor: 'background.paper', pb: 'env(safe-area-inset-bottom)' }}>
+        {/* Paper shows the conversation, not the composer. */}
+        <Divider sx={{ height: '1px', flex: 'none', '@media print': { display: 'none' } }} />
+        <Box
+          sx={{
+            flex: 'none',
+            bgcolor: 'background.paper',
+            pb: 'env(safe-area-inset-bottom)',
+            '@media print': { display: 'none' },
+          }}
+        >
           {this._buildTextComposer()}
         </Box>
       </>

@@ -76,9 +76,9 @@ test.describe('screen readers', () => {
     // Rows built as the list scrolls to old messages and back are not news.
     await sendMany(page, 40);
     const list = page.getByRole('log', { name: 'Messages' });
-    await list.evaluate((scroller) => scroller.scrollTo({ top: -scroller.scrollHeight }));
-    await expect(messageTexts(page).first()).toHaveText('same');
     await list.evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+    await expect(messageTexts(page).first()).toHaveText('same');
+    await list.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
     await expect(messageTexts(page).last()).toHaveText('message 39');
     await sendByEnter(page, 'last');
 

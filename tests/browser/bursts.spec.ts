@@ -29,7 +29,7 @@ function readListByScrolling(page: Page) {
     const textAt: Record<number, string> = {};
     const problems: string[] = [];
     const step = scroller.clientHeight / 2;
-    scroller.scrollTop = 0;
+    scroller.scrollTop = scroller.scrollHeight;
     await settle();
     for (let stop = 0; stop < 100_000; stop++) {
       const view = scroller.getBoundingClientRect();

@@ -23,7 +23,8 @@ interface FrameSample {
   t: number;
   /** The sampled messages by text; absent while not in the document. */
   rows: Record<string, RowSample | undefined>;
-  scrollTop: number;
+  /** How far the view stands above the list's bottom edge. */
+  fromBottom: number;
   /** The divider's top minus the bottom of the lowest row in the document. */
   gap: number;
 }
@@ -105,7 +106,7 @@ function recordEntries(
           frames.push({
             t,
             rows,
-            scrollTop: list.scrollTop,
+            fromBottom: list.scrollHeight - list.clientHeight - list.scrollTop,
             gap:
               divider.getBoundingClientRect().top -
               (lowest?.getBoundingClientRect().bottom ?? Number.NaN),
@@ -186,7 +187,7 @@ test.describe('the entry', () => {
         await sendAll(page, numbered(12));
         await entriesSettled(page);
         await messageList(page).evaluate((list) => {
-          list.scrollTop = -500;
+          list.scrollTop = list.scrollHeight - list.clientHeight - 500;
         });
       },
     },
@@ -196,7 +197,7 @@ test.describe('the entry', () => {
         await sendAll(page, numbered(3000));
         await entriesSettled(page);
         await messageList(page).evaluate((list) => {
-          list.scrollTop = -list.scrollHeight / 2;
+          list.scrollTop = (list.scrollHeight - list.clientHeight) / 2;
         });
       },
     },
@@ -217,7 +218,7 @@ test.describe('the entry', () => {
         const recording = await recordEntries(page, [olderText, newerText], { every: 80 });
         for (const frame of recording.frames) {
           const at = `at ${frame.t.toFixed(1)} ms`;
-          expect(frame.scrollTop, `scrollTop ${at}`).toBe(0);
+          expect(frame.fromBottom, `distance from the bottom ${at}`).toBeCloseTo(0, 0);
           expect(frame.gap, `gap above the divider ${at}`).toBeCloseTo(0, 1);
           const [older, newer] = [frame.rows[olderText], frame.rows[newerText]];
           if (older === undefined || newer === undefined) continue;

@@ -52,7 +52,10 @@ test('the focused list scrolls with the keyboard', async ({ page }) => {
   for (let i = 0; i < 40; i++) await sendByEnter(page, `message ${i}`);
   await expect(messageTexts(page).last()).toHaveText('message 39');
 
-  const scrollTop = () => list(page).evaluate((scroller) => scroller.scrollTop);
+  const fromBottom = () =>
+    list(page).evaluate(
+      (scroller) => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+    );
   // A key scroll animates, and a change of the content's size while it runs (the newest row
   // still growing, rows being measured) stops it: wait until the list is still for a while.
   await list(page).evaluate(
@@ -70,18 +73,18 @@ test('the focused list scrolls with the keyboard', async ({ page }) => {
       }),
   );
   await list(page).focus();
-  expect(await scrollTop()).toBe(0);
+  expect(await fromBottom()).toBeCloseTo(0, 0);
 
   await page.keyboard.press('ArrowUp');
-  await expect.poll(scrollTop).toBeLessThan(0);
+  await expect.poll(fromBottom).toBeGreaterThan(0);
   await page.keyboard.press('PageUp');
-  await expect.poll(scrollTop).toBeLessThan(-300);
+  await expect.poll(fromBottom).toBeGreaterThan(300);
 
   await page.keyboard.press('Home');
   await expect(messageTexts(page).first()).toHaveText('message 0');
   await expect(page.getByText('message 0', { exact: true })).toBeInViewport();
 
   await page.keyboard.press('End');
-  await expect.poll(scrollTop).toBe(0);
+  await expect.poll(fromBottom).toBeCloseTo(0, 0);
   await expect(page.getByText('message 39', { exact: true })).toBeInViewport();
 });

@@ -123,7 +123,7 @@ test('no resize observer outlives its row as rows leave the view, growing or not
   // Rows measured on the way in grow the list above the view, so the top takes a few tries.
   await expect
     .poll(async () => {
-      await list.evaluate((scroller) => (scroller.scrollTop = -scroller.scrollHeight));
+      await list.evaluate((scroller) => (scroller.scrollTop = 0));
       return page.getByText('message 1', { exact: true }).isVisible();
     })
     .toBe(true);
@@ -132,7 +132,7 @@ test('no resize observer outlives its row as rows leave the view, growing or not
     await list.evaluate((scroller) => (scroller.scrollTop += scroller.clientHeight));
     expect(await detached()).toBe(0);
   }
-  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
   await expect(page.getByText('message 150', { exact: true })).toBeVisible();
   await entriesSettled(page);
 

@@ -11,14 +11,11 @@ import {
   test,
 } from './fixtures';
 
-/**
- * Where the list stands: scrollTop is 0 at the bottom and negative above it (column-reverse).
- * `atTop` allows a pixel, since scrollHeight is rounded while the rows' heights are not.
- */
+/** Where the list stands: how far its view is above the bottom edge, and whether at the top. */
 function scrollState(page: Page) {
   return messageList(page).evaluate((list) => ({
-    scrollTop: list.scrollTop,
-    atTop: list.scrollTop <= -(list.scrollHeight - list.clientHeight) + 1,
+    fromBottom: list.scrollHeight - list.clientHeight - list.scrollTop,
+    atTop: list.scrollTop < 0.25,
     rows: list.querySelectorAll('[data-position]').length,
   }));
 }
@@ -94,7 +91,7 @@ test.describe('the list', () => {
 
     test('it rests at the bottom, showing the newest', async ({ page }) => {
       const state = await scrollState(page);
-      expect(state.scrollTop).toBe(0);
+      expect(state.fromBottom).toBeCloseTo(0, 0);
       expect(state.atTop).toBe(false);
       expect(await gapAboveDivider(page)).toBeCloseTo(0, 1);
       expect(await isInView(page, `message ${count}`)).toBe(true);
@@ -133,21 +130,21 @@ test.describe('the list', () => {
       expect(await isInView(page, 'message 1')).toBe(true);
       await page.keyboard.press('End');
       await scrollSettled(page);
-      expect((await scrollState(page)).scrollTop).toBe(0);
+      expect((await scrollState(page)).fromBottom).toBeCloseTo(0, 0);
     });
 
     test('a send while scrolled up returns to the bottom, with the new message there', async ({
       page,
     }) => {
       await messageList(page).evaluate((list) => {
-        list.scrollTop = -600;
+        list.scrollTop = list.scrollHeight - list.clientHeight - 600;
       });
       await scrollSettled(page);
-      expect((await scrollState(page)).scrollTop).toBeLessThan(0);
+      expect((await scrollState(page)).fromBottom).toBeGreaterThan(500);
 
       await sendByEnter(page, 'new at the bottom');
       await entriesSettled(page);
-      expect((await scrollState(page)).scrollTop).toBe(0);
+      expect((await scrollState(page)).fromBottom).toBeCloseTo(0, 0);
       expect(await gapAboveDivider(page)).toBeCloseTo(0, 1);
       expect(await isInView(page, 'new at the bottom')).toBe(true);
     });
@@ -163,21 +160,21 @@ test.describe('the list', () => {
     const bound = 40;
 
     const atBottom = await scrollState(page);
-    expect(atBottom.scrollTop).toBe(0);
+    expect(atBottom.fromBottom).toBeCloseTo(0, 0);
     expect(atBottom.rows).toBeLessThanOrEqual(bound);
     expect(await isInView(page, `message ${count}`)).toBe(true);
 
     await messageList(page).evaluate((list) => {
-      list.scrollTop = -list.scrollHeight / 2;
+      list.scrollTop = (list.scrollHeight - list.clientHeight) / 2;
     });
     await scrollSettled(page);
     expect((await scrollState(page)).rows).toBeLessThanOrEqual(bound);
     await expect(messageTexts(page).first()).not.toHaveText(/^message (1|3000)$/);
 
-    // Rows measured on the way change the list's height, so the top may take a few jumps.
+    // Rows measured on the way may change the list's height, so the top may take a few jumps.
     for (let jump = 0; jump < 20 && !(await scrollState(page)).atTop; jump++) {
       await messageList(page).evaluate((list) => {
-        list.scrollTop = -list.scrollHeight;
+        list.scrollTop = 0;
       });
       await scrollSettled(page);
     }

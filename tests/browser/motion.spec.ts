@@ -4,7 +4,8 @@ import { composer, expect, messageTexts, sendByEnter, test } from './fixtures';
 interface Frame {
   band: number;
   content: number;
-  scrollTop: number;
+  /** How far the view stands above the list's bottom edge. */
+  fromBottom: number;
 }
 
 /**
@@ -26,7 +27,10 @@ async function framesOfEntry(page: Page, text: string): Promise<Frame[]> {
         const frame = {
           band: band.getBoundingClientRect().height,
           content: content.getBoundingClientRect().height,
-          scrollTop: document.querySelector('[role="log"]')?.scrollTop ?? NaN,
+          fromBottom: ((list) =>
+            list === null ? NaN : list.scrollHeight - list.clientHeight - list.scrollTop)(
+            document.querySelector('[role="log"]'),
+          ),
         };
         entry.frames.push(frame);
         entry.done = frame.band >= frame.content;
@@ -58,10 +62,19 @@ test('with reduced motion a new message stands at full height in its first frame
   for (let i = 0; i < 30; i++) await sendByEnter(page, `message ${i}`);
   const list = page.getByRole('log', { name: 'Messages' });
   expect(await list.evaluate((scroller) => getComputedStyle(scroller).scrollBehavior)).toBe('auto');
-  await list.evaluate((scroller) => scroller.scrollTo({ top: -1000 }));
-  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBeLessThan(-500);
+  await list.evaluate((scroller) =>
+    scroller.scrollTo({ top: scroller.scrollHeight - scroller.clientHeight - 1000 }),
+  );
+  await expect
+    .poll(() =>
+      list.evaluate(
+        (scroller) => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+      ),
+    )
+    .toBeGreaterThan(500);
   const [afterScroll] = await framesOfEntry(page, 'back at the bottom');
-  expect(afterScroll).toMatchObject({ scrollTop: 0, band: afterScroll?.content });
+  expect(afterScroll?.band).toBe(afterScroll?.content);
+  expect(afterScroll?.fromBottom).toBeCloseTo(0, 0);
 });
 
 test('the preference is followed while the screen is shown: growing, at once, growing again', async ({

@@ -146,7 +146,7 @@ test('nothing is stored and nothing leaves the page, hostile text included', asy
     await field.press('Enter');
   }
   await entriesSettled(page);
-  await messageList(page).evaluate((scroller) => (scroller.scrollTop = -scroller.scrollHeight));
+  await messageList(page).evaluate((scroller) => (scroller.scrollTop = 0));
   await page.reload();
   await field.fill('after reload');
   await field.press('Enter');

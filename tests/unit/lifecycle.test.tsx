@@ -162,19 +162,31 @@ function countControllerListeners() {
 it('rows that leave the view let go of their controller listeners and resize observers', () => {
   const observed = countObservations();
   const listenersOf = countControllerListeners();
+  // jsdom has no layout: give the list a view, a scroll range and a scroll offset from the
+  // start, then scroll to the oldest messages.
+  const range = 20_000;
+  let scrollTop = range;
+  const isList = (element: Element) => element.getAttribute('role') === 'log';
+  for (const [name, value] of [
+    ['clientHeight', 400],
+    ['scrollHeight', range + 400],
+  ] as const) {
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? value : 0;
+    });
+  }
+  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+    return isList(this) ? scrollTop : 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+    this: Element,
+    value: number,
+  ) {
+    if (isList(this)) scrollTop = Math.max(0, Math.min(range, value));
+  });
   const { state, send } = renderApp(driver);
   for (let i = 0; i < 60; i++) send(`row ${i}`);
-
-  // jsdom has no layout: give the list a view and a scroll offset (negative upward, since the
-  // scroller's origin is its bottom edge), then scroll to the oldest messages.
   const scroller = screen.getByLabelText('Messages');
-  let scrollTop = 0;
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
-  Object.defineProperty(scroller, 'scrollTop', {
-    configurable: true,
-    get: () => scrollTop,
-    set: (value: number) => (scrollTop = value),
-  });
   const shownTexts = () =>
     new Set(screen.queryAllByText(/^row \d+$/).map((element) => element.textContent));
   const leaks = () => {
@@ -192,18 +204,20 @@ it('rows that leave the view let go of their controller listeners and resize obs
   expect(shownTexts().has(newest.messageText)).toBe(true);
   expect(listenersOf(newest.entryController), 'a growing row follows its controller').toBe(1);
 
-  scrollTop = -5000;
+  // The user's own scroll: a send just before holds the bottom against anything else.
+  fireEvent.wheel(scroller);
+  scrollTop = 0;
   fireEvent.scroll(scroller);
   expect(shownTexts().has(newest.messageText), 'the newest row has left').toBe(false);
   expect(newest.entryController.status).toBe('running');
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
 
-  scrollTop = 0;
+  scrollTop = range;
   fireEvent.scroll(scroller);
   expect(shownTexts().has(newest.messageText)).toBe(true);
   act(() => driver.advance(400));
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
   expect(state._sentMessages.every((m) => listenersOf(m.entryController) === 0)).toBe(true);
-  // What stays observed: the scroller and the rows that are built.
-  expect(observed().length).toBe(1 + document.querySelectorAll('[data-position]').length);
+  // What stays observed: the scroller, its content and the rows that are built.
+  expect(observed().length).toBe(2 + document.querySelectorAll('[data-position]').length);
 });

@@ -15,7 +15,7 @@ export { createManualFrameDriver, type ManualFrameDriver } from './manualFrameDr
 export { TextEntryController } from './textEntryController';
 export { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';
 export { TickingViewState, ViewState, type ViewHost } from './viewState';
-export { SizeIndex } from './sizeIndex';
-export { visibleSpan, type Span } from './visibleSpan';
-export { ReversedListWindow } from './reversedListWindow';
+export { type Span } from './listSpan';
+export { ReversedListViewport, type ScrollingElement } from './reversedListViewport';
+export { browserHasScrollAnchoring, ListElementBinding } from './listElementBinding';
 export { ReusedBuild } from './reusedBuild';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SizeIndex } from './sizeIndex';
-import { visibleSpan } from './visibleSpan';
+import { ListExtent } from './listSpan';
 
 // The same questions answered the slow way, from a plain array of sizes.
 function naive(sizes: number[]) {
@@ -50,20 +50,33 @@ describe('SizeIndex', () => {
   });
 });
 
-describe('visibleSpan', () => {
-  // Ten items of 100 px, a view of 250 px, no overscan.
+describe('ListExtent', () => {
+  // Ten items of 100 px, four of them measured at 50 px, and a view of 250 px with no overscan.
   const index = new SizeIndex(100);
   index.setCount(10);
+  for (const position of [0, 1, 2, 3]) index.setSize(position, 50);
+
   it.each([
-    ['at the bottom', 0, { first: 7, last: 9 }],
-    ['scrolled up 120 px', 120, { first: 6, last: 8 }],
-    ['at the top', 750, { first: 0, last: 2 }],
-    ['past the top', 5000, { first: 0, last: 0 }],
-  ])('%s', (_name, fromBottom, span) => {
-    expect(visibleSpan(index, fromBottom, 250, 0)).toEqual(span);
+    ['at the top', 0, { first: 0, last: 4 }],
+    ['across measured and estimated items', 180, { first: 3, last: 6 }],
+    ['at the bottom', 550, { first: 7, last: 9 }],
+    ['past the bottom', 5000, { first: 9, last: 9 }],
+  ])('%s', (_name, top, span) => {
+    expect(new ListExtent(index, 10, 100).spanAround(top, 250, 0)).toEqual(span);
+  });
+
+  it('counts items the index does not hold yet at the estimate, without growing it', () => {
+    const extent = new ListExtent(index, 13, 100);
+    expect(extent.total).toBe(800 + 300);
+    expect(extent.offsetOf(12)).toBe(1000);
+    expect(extent.spanAround(850, 250, 0)).toEqual({ first: 10, last: 12 });
+    expect(index.count).toBe(10);
   });
 
   it('is empty for an empty list', () => {
-    expect(visibleSpan(new SizeIndex(100), 0, 250, 0)).toEqual({ first: 0, last: -1 });
+    expect(new ListExtent(new SizeIndex(100), 0, 100).spanAround(0, 250, 0)).toEqual({
+      first: 0,
+      last: -1,
+    });
   });
 });

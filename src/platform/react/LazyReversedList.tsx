@@ -4,12 +4,14 @@ import {
   useReducer,
   useRef,
   useState,
+  type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { ReversedListWindow } from '../core';
-import { ReversedListScroller } from './reversedListScroller';
+import { flushSync } from 'react-dom';
+import { browserHasScrollAnchoring, ListElementBinding, ReversedListViewport } from '../core';
+import { ContentResizeContext } from './contentResize';
 
 export interface LazyReversedListProps {
   itemCount: number;
@@ -23,16 +25,33 @@ export interface LazyReversedListProps {
   scrollerProps?: HTMLAttributes<HTMLDivElement>;
 }
 
+const scrollerStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  overscrollBehavior: 'contain',
+};
+
+// On paper the list is as long as the conversation.
+const printingScrollerStyle: CSSProperties = { display: 'block', overflow: 'visible' };
+
+// A short list stands at the bottom; a long one fills the scroller from the top.
+const contentStyle: CSSProperties = { flex: 'none', marginTop: 'auto' };
+
+// Spacers are never the browser's scroll anchor: only a row the reader sees is.
+const spacerStyle: CSSProperties = { overflowAnchor: 'none' };
+
+// On paper an item is not cut in two by a page break.
+const rowStyle: CSSProperties = { breakInside: 'avoid' };
+
 /**
  * A scrolling list built lazily by index and count, in reverse: index 0 sits at the bottom edge,
- * higher indexes go upward, and only the items in and near the visible area exist.
- *
- * The scroller is a `column-reverse` flex box, whose scroll origin is the bottom edge: an item
- * growing at the bottom keeps the bottom in view by layout alone, in the very frame it grows,
- * with no script between the height change and the paint. Inside it the items stand in normal
- * flow between two spacers that stand for the items not built.
- *
- * When the count grows the list returns to the bottom, so that the new item is seen.
+ * higher indexes go upward, and only the items in and near the visible area exist, in normal
+ * flow between two spacers that stand for the rest. When the count grows the list returns to the
+ * bottom, so that the new item is seen. Where the view stands is the viewport's matter.
  */
 export function LazyReversedList({
   itemCount,
@@ -42,49 +61,51 @@ export function LazyReversedList({
   scrollerProps,
 }: LazyReversedListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const fillerRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [list] = useState(
-    () =>
-      new ReversedListScroller(
-        new ReversedListWindow({
-          estimatedItemSize,
-          overscan,
-          viewHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
-        }),
-        rerender,
-      ),
-  );
+  const [{ viewport, binding }] = useState(() => {
+    const created = new ReversedListViewport({
+      estimatedItemSize,
+      overscan,
+      viewHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
+      browserAnchoring: browserHasScrollAnchoring(),
+      onRebuild: (now) => (now ? flushSync(rerender) : rerender()),
+      now: () => performance.now(),
+      defer: (callback) => queueMicrotask(callback),
+    });
+    return { viewport: created, binding: new ListElementBinding(created) };
+  });
 
-  list.window.setCount(itemCount);
-  const { span, before, after } = list.window.layout();
+  const span = viewport.spanFor(itemCount);
+  const { before, after } = viewport.spacersFor(span, itemCount);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    return scroller === null ? undefined : list.attach(scroller);
-  }, [list]);
+    const content = contentRef.current;
+    const filler = fillerRef.current;
+    if (scroller === null || content === null || filler === null) return undefined;
+    return binding.attach(scroller, content, filler);
+  }, [binding]);
 
-  const shownCount = useRef(itemCount);
-  useLayoutEffect(() => {
-    if (itemCount > shownCount.current) list.revealNewest();
-    shownCount.current = itemCount;
-  }, [itemCount, list]);
-
-  // New spacers after a rebuild move the top edge too.
-  useLayoutEffect(() => list.keepTop());
+  useLayoutEffect(() => viewport.commit(span, itemCount), [viewport, span, itemCount]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {
       return;
     }
-    if (list.scrollByKey(event.key, event.shiftKey)) event.preventDefault();
+    if (viewport.scrollByKey(event.key, event.shiftKey)) event.preventDefault();
   };
 
-  const observeRow = useCallback((row: HTMLDivElement | null) => list.observeRow(row), [list]);
+  const observeRow = useCallback(
+    (row: HTMLDivElement | null) => binding.observeRow(row),
+    [binding],
+  );
 
   const rows: ReactNode[] = [];
   for (let position = span.first; position <= span.last; position++) {
     rows.push(
-      <div key={position} data-position={position} ref={observeRow}>
+      <div key={position} data-position={position} ref={observeRow} style={rowStyle}>
         {itemBuilder(itemCount - 1 - position)}
       </div>,
     );
@@ -94,24 +115,17 @@ export function LazyReversedList({
     <div
       {...scrollerProps}
       ref={scrollerRef}
-      onScroll={() => list.readView()}
       onKeyDown={onKeyDown}
-      style={{
-        flex: '1 1 0',
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        // The list keeps its own anchor (the bottom); the browser's would fight it.
-        overflowAnchor: 'none',
-        overscrollBehavior: 'contain',
-      }}
+      style={viewport.printing ? { ...scrollerStyle, ...printingScrollerStyle } : scrollerStyle}
     >
-      <div style={{ flex: 'none' }}>
-        <div style={{ height: before }} />
-        {rows}
-        <div style={{ height: after }} />
+      <div ref={contentRef} style={contentStyle}>
+        {/* Its height is the viewport's: what makes the content whole pixels tall. */}
+        <div ref={fillerRef} style={spacerStyle} />
+        <div style={{ ...spacerStyle, height: before }} />
+        <ContentResizeContext.Provider value={viewport.contentResizing}>
+          {rows}
+        </ContentResizeContext.Provider>
+        <div style={{ ...spacerStyle, height: after }} />
       </div>
     </div>
   );

@@ -20,7 +20,14 @@ export function Page({ title, body }: PageProps) {
   return (
     <Box
       ref={pageRef}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        overflow: 'hidden',
+        // On paper the page is as long as its body.
+        '@media print': { display: 'block', height: 'auto', overflow: 'visible' },
+      }}
     >
       <TitleBar title={title} />
       <Box
@@ -30,6 +37,7 @@ export function Page({ title, body }: PageProps) {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
+          '@media print': { display: 'block' },
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
         }}

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { AnimationValue } from '../core';
+import { ContentResizeContext } from './contentResize';
 
 export interface VerticalSizeTransitionProps {
   /** 0.0 shows none of the content's height, 1.0 all of it. */
@@ -15,6 +16,7 @@ export interface VerticalSizeTransitionProps {
 export function VerticalSizeTransition({ value, children }: VerticalSizeTransitionProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const resizing = useContext(ContentResizeContext);
 
   useLayoutEffect(() => {
     const band = bandRef.current;
@@ -26,12 +28,13 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
     }
     // The observer's first report, which comes after layout and before the paint of the frame,
     // gives the natural height; reading it here instead would force a layout on every send. It
-    // goes on reporting while the content grows (a wider or narrower window rewraps it).
+    // goes on reporting while the content grows (a wider or narrower window rewraps it), and the
+    // next frame's height uses it: changing a height inside the report would resize the row
+    // around it after the observers of that row were told of this layout.
     let natural = 0;
     let stopListening: (() => void) | null = null;
     const observer = new ResizeObserver((entries) => {
       natural = entries[0]?.borderBoxSize[0]?.blockSize ?? content.offsetHeight;
-      write(value.value);
     });
     const settle = (): void => {
       // At full height the band gives up its fixed height and follows later reflows by itself.
@@ -42,13 +45,18 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
     };
     const write = (current: number): void => {
       if (current >= 1) settle();
-      else band.style.height = `${current * natural}px`;
+      else {
+        // Built while already growing, before the observer's first report.
+        if (natural === 0 && current > 0) natural = content.offsetHeight;
+        band.style.height = `${current * natural}px`;
+      }
+      resizing();
     };
     write(value.value);
     observer.observe(content);
     stopListening = value.addListener(write);
     return settle;
-  }, [value]);
+  }, [value, resizing]);
 
   return (
     <div

@@ -1,0 +1,119 @@
+import type { Span } from './listSpan';
+import type { ReversedListViewport } from './reversedListViewport';
+
+/** Whether this browser keeps the content in view still when content above it changes size. */
+export function browserHasScrollAnchoring(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
+}
+
+const positionAttribute = 'data-position';
+
+/**
+ * Connects a viewport to the document: one resize observer for the scrolling element, its
+ * content and every built row; the scroll and input events; the selection; printing.
+ * Rows carry their position in `data-position`.
+ */
+export class ListElementBinding {
+  readonly #viewport: ReversedListViewport;
+  readonly #observer: ResizeObserver | null;
+  #scroller: HTMLElement | null = null;
+  #stop: (() => void) | null = null;
+
+  constructor(viewport: ReversedListViewport) {
+    this.#viewport = viewport;
+    this.#observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.#resized);
+  }
+
+  /** For each row's ref: measures it while it exists. */
+  readonly observeRow = (row: HTMLElement | null): (() => void) | undefined => {
+    const observer = this.#observer;
+    if (row === null || observer === null) return undefined;
+    observer.observe(row);
+    return () => observer.unobserve(row);
+  };
+
+  /** Starts following `scroller` and its `content`; returns the function that stops. */
+  attach(scroller: HTMLElement, content: HTMLElement, filler: HTMLElement): () => void {
+    const viewport = this.#viewport;
+    this.#scroller = scroller;
+    this.#observer?.observe(scroller);
+    this.#observer?.observe(content);
+    const scrolled = (): void => viewport.scrolled();
+    const input = (): void => viewport.userInput();
+    const passive = { passive: true } as const;
+    scroller.addEventListener('scroll', scrolled, passive);
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const type of inputs) scroller.addEventListener(type, input, passive);
+    document.addEventListener('selectionchange', this.#selectionChanged);
+    const print = window.matchMedia?.('print');
+    const printing = (): void => viewport.setPrinting(true);
+    const printed = (): void => viewport.setPrinting(print?.matches ?? false);
+    window.addEventListener('beforeprint', printing);
+    window.addEventListener('afterprint', printed);
+    print?.addEventListener('change', printed);
+    viewport.attach(scroller, {
+      get contentHeight() {
+        return content.getBoundingClientRect().height;
+      },
+      get height() {
+        return parseFloat(filler.style.height) || 0;
+      },
+      set height(height: number) {
+        filler.style.height = `${height}px`;
+      },
+    });
+    this.#stop = () => {
+      this.#observer?.unobserve(scroller);
+      this.#observer?.unobserve(content);
+      scroller.removeEventListener('scroll', scrolled);
+      for (const type of inputs) scroller.removeEventListener(type, input);
+      document.removeEventListener('selectionchange', this.#selectionChanged);
+      window.removeEventListener('beforeprint', printing);
+      window.removeEventListener('afterprint', printed);
+      print?.removeEventListener('change', printed);
+      viewport.detach();
+      this.#scroller = null;
+    };
+    return () => {
+      this.#stop?.();
+      this.#stop = null;
+    };
+  }
+
+  // Layout is done and paint has not happened: corrections made here are seen in this frame.
+  readonly #resized = (entries: ResizeObserverEntry[]): void => {
+    for (const entry of entries) {
+      const position = (entry.target as HTMLElement).getAttribute(positionAttribute);
+      if (position === null) continue;
+      const size = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      this.#viewport.measured(Number(position), size);
+    }
+    this.#viewport.layoutChanged();
+  };
+
+  // A row that leaves the document takes the end of a selection in it along, and the selection
+  // then spreads over whatever its parent holds: the rows that hold its ends stay built.
+  readonly #selectionChanged = (): void => {
+    const scroller = this.#scroller;
+    const selection = document.getSelection();
+    if (scroller === null) return;
+    if (selection === null || selection.isCollapsed || selection.rangeCount === 0) {
+      this.#viewport.keep(null);
+      return;
+    }
+    const ends = [selection.anchorNode, selection.focusNode]
+      .map((node) => rowPosition(scroller, node))
+      .filter((position): position is number => position !== null);
+    const span: Span | null =
+      ends.length === 0 ? null : { first: Math.min(...ends), last: Math.max(...ends) };
+    this.#viewport.keep(span);
+  };
+}
+
+function rowPosition(scroller: HTMLElement, node: Node | null): number | null {
+  const element = node instanceof Element ? node : (node?.parentElement ?? null);
+  const row = element?.closest(`[${positionAttribute}]`);
+  if (row === null || row === undefined || !scroller.contains(row)) return null;
+  return Number(row.getAttribute(positionAttribute));
+}

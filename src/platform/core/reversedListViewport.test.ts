@@ -1,0 +1,248 @@
+import { describe, expect, it } from 'vitest';
+import { ReversedListViewport, type ContentFiller } from './reversedListViewport';
+
+/**
+ * A list in a fake document: `heights` are the items' real heights, top to bottom. A render
+ * builds the viewport's span, lays the content out as spacers, rows and the filler would stand,
+ * and reports the built rows' sizes as a resize observer would.
+ */
+function fakeList({
+  heights,
+  view = 400,
+  anchoring = true,
+}: {
+  heights: number[];
+  view?: number;
+  anchoring?: boolean;
+}) {
+  let now = 1000;
+  let rebuilds = 0;
+  const deferred: (() => void)[] = [];
+  const viewport = new ReversedListViewport({
+    estimatedItemSize: 100,
+    overscan: 0,
+    viewHeight: view,
+    browserAnchoring: anchoring,
+    onRebuild: () => rebuilds++,
+    now: () => now,
+    defer: (callback) => deferred.push(callback),
+  });
+  let span = viewport.spanFor(heights.length);
+  const filler: ContentFiller = {
+    height: 0,
+    get contentHeight() {
+      const { before, after } = viewport.spacersFor(span, heights.length);
+      let rows = 0;
+      for (let p = span.first; p <= span.last; p++) rows += heights[p] ?? 0;
+      return filler.height + before + rows + after;
+    },
+  };
+  let top = 0;
+  const element = {
+    clientWidth: 300,
+    clientHeight: view,
+    get scrollHeight() {
+      // The browser's scroll range is whole pixels.
+      return Math.round(Math.max(filler.contentHeight, element.clientHeight));
+    },
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(value: number) {
+      top = Math.max(0, Math.min(element.scrollHeight - element.clientHeight, value));
+    },
+  };
+  /** Where the item at `position` starts, from the view's top, as laid out now. */
+  const topOf = (position: number) => {
+    const { before } = viewport.spacersFor(span, heights.length);
+    let offset = filler.height + before;
+    for (let p = span.first; p < position; p++) offset += heights[p] ?? 0;
+    return offset - top;
+  };
+  const list = {
+    viewport,
+    element,
+    filler,
+    heights,
+    topOf,
+    get rebuilds() {
+      return rebuilds;
+    },
+    /** Builds, lays out and measures, as a render and the frame after it do. */
+    render() {
+      span = viewport.spanFor(heights.length);
+      viewport.commit(span, heights.length);
+      for (let p = span.first; p <= span.last; p++) viewport.measured(p, heights[p] ?? 0);
+      viewport.layoutChanged();
+      return span;
+    },
+    /** The user scrolls by `delta` (negative: up), with the wheel. */
+    wheel(delta: number) {
+      viewport.userInput();
+      element.scrollTop = top + delta;
+      viewport.scrolled();
+      list.render();
+    },
+    runDeferred() {
+      for (const callback of deferred.splice(0)) callback();
+    },
+    wait(ms: number) {
+      now += ms;
+    },
+  };
+  viewport.attach(element, filler);
+  list.render();
+  list.render();
+  return list;
+}
+
+const mixed = (count: number) => Array.from({ length: count }, (_, i) => 60 + ((i * 37) % 5) * 40);
+const fromBottom = (list: ReturnType<typeof fakeList>) =>
+  list.element.scrollHeight - list.element.clientHeight - list.element.scrollTop;
+
+describe('ReversedListViewport', () => {
+  it('starts at the bottom and builds only the items in view', () => {
+    const list = fakeList({ heights: mixed(500) });
+    const span = list.render();
+    expect(fromBottom(list)).toBe(0);
+    expect(span.last).toBe(499);
+    expect(span.last - span.first).toBeLessThan(10);
+    expect(list.topOf(499) + (list.heights[499] ?? 0)).toBeCloseTo(400, 6);
+  });
+
+  it('pads the content to whole pixels at the bottom, and not at the top', () => {
+    const list = fakeList({ heights: [...mixed(20), 40.3] });
+    // The newest item ends exactly at the view's end, though the range is whole pixels.
+    expect(list.topOf(20) + 40.3).toBeCloseTo(400, 6);
+    list.wheel(-100_000);
+    expect(list.filler.height).toBe(0);
+    expect(list.topOf(0)).toBe(0);
+  });
+
+  it('follows a growing newest item once per task, however often it is told', () => {
+    const list = fakeList({ heights: mixed(50) });
+    list.heights.push(0);
+    list.render();
+    for (const height of [10, 30]) {
+      list.heights[50] = height;
+      list.viewport.contentResizing();
+      list.viewport.contentResizing();
+      expect(fromBottom(list)).toBeGreaterThan(0);
+      list.runDeferred();
+      expect(fromBottom(list)).toBe(0);
+    }
+  });
+
+  describe('a send', () => {
+    it('returns a scrolled-up view to the bottom', () => {
+      const list = fakeList({ heights: mixed(200) });
+      list.wheel(-3000);
+      list.wait(1000);
+      list.heights.push(0);
+      list.render();
+      expect(fromBottom(list)).toBe(0);
+    });
+
+    it('holds the bottom against the rest of a scroll animation that was running', () => {
+      const list = fakeList({ heights: mixed(200) });
+      list.wheel(-120);
+      list.wait(50);
+      list.heights.push(0);
+      list.render();
+      // The browser carries its animation on: the view moves up without new input.
+      for (let frame = 0; frame < 10; frame++) {
+        list.wait(16);
+        list.element.scrollTop -= 30;
+        list.viewport.scrolled();
+        expect(fromBottom(list), `frame ${frame}`).toBe(0);
+      }
+      // The user's own next wheel is theirs again.
+      list.wheel(-120);
+      expect(fromBottom(list)).toBe(120);
+    });
+
+    it('does not hold the bottom when nothing was moving', () => {
+      const list = fakeList({ heights: mixed(200) });
+      list.wait(1000);
+      list.heights.push(0);
+      list.render();
+      list.element.scrollTop -= 300;
+      list.viewport.scrolled();
+      expect(fromBottom(list)).toBe(300);
+    });
+  });
+
+  describe.each([
+    ['with the browser anchoring', true],
+    ['without it', false],
+  ])('the reader’s place, %s', (_name, anchoring) => {
+    it('puts the middle item back by its middle after the width changes', () => {
+      const list = fakeList({ heights: mixed(300), anchoring });
+      list.wheel(-5000);
+      const { first, last } = list.viewport.spanFor(300);
+      let position = first;
+      while (position < last && list.topOf(position + 1) <= 200) position++;
+      const middle = list.topOf(position) + (list.heights[position] ?? 0) / 2;
+      // Narrower: every item wraps to more lines.
+      list.element.clientWidth = 150;
+      for (let p = 0; p < 300; p++) list.heights[p] = (list.heights[p] ?? 0) * 2;
+      list.render();
+      expect(list.topOf(position) + (list.heights[position] ?? 0) / 2).toBeCloseTo(middle, 6);
+    });
+  });
+
+  it('without the browser anchoring, keeps the view still when items above are measured', () => {
+    const list = fakeList({ heights: mixed(300), anchoring: false });
+    list.wheel(-8000);
+    const position = list.viewport.spanFor(300).first + 2;
+    const before = list.topOf(position);
+    // Items above the view, never built, turn out taller than the estimate once built.
+    const first = list.viewport.spanFor(300).first;
+    for (let p = first - 5; p < first; p++) list.heights[p] = 333;
+    list.wheel(-150);
+    expect(list.topOf(position) - before).toBeCloseTo(150, 6);
+  });
+
+  it('keeps the items a selection ends in built, however far the view goes', () => {
+    const list = fakeList({ heights: mixed(300) });
+    list.viewport.keep({ first: 290, last: 295 });
+    list.wheel(-100_000);
+    const span = list.render();
+    expect(span.first).toBe(0);
+    expect(span.last).toBe(295);
+    list.viewport.keep(null);
+    expect(list.render().last).toBeLessThan(20);
+  });
+
+  it('builds every item while printing', () => {
+    const list = fakeList({ heights: mixed(300) });
+    const rebuilds = list.rebuilds;
+    list.viewport.setPrinting(true);
+    expect(list.rebuilds).toBe(rebuilds + 1);
+    expect(list.render()).toEqual({ first: 0, last: 299 });
+    list.viewport.setPrinting(false);
+    expect(list.render().first).toBeGreaterThan(280);
+  });
+
+  it('leaves the bottom with a key at once, though an entry grows in the same frame', () => {
+    const list = fakeList({ heights: mixed(300) });
+    list.heights.push(0);
+    list.render();
+    list.viewport.scrollByKey('PageUp', false);
+    list.heights[300] = 40;
+    list.viewport.contentResizing();
+    list.runDeferred();
+    expect(fromBottom(list)).toBeGreaterThan(300);
+  });
+
+  it.each([
+    ['Home', 'to the top', (list: ReturnType<typeof fakeList>) => list.element.scrollTop === 0],
+    ['End', 'to the bottom', (list: ReturnType<typeof fakeList>) => fromBottom(list) === 0],
+  ])('%s scrolls %s at once', (key, _where, arrived) => {
+    const list = fakeList({ heights: mixed(300) });
+    list.wheel(-4000);
+    expect(list.viewport.scrollByKey(key, false)).toBe(true);
+    expect(arrived(list)).toBe(true);
+    expect(list.viewport.scrollByKey('a', false)).toBe(false);
+  });
+});

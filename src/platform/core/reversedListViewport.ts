@@ -1,0 +1,352 @@
+import { ListExtent, emptySpan, joinSpans, sameSpan, type Span } from './listSpan';
+import { SizeIndex } from './sizeIndex';
+
+/** What the viewport reads and moves of the scrolling element. Its scroll origin is the top. */
+export interface ScrollingElement {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+  readonly clientWidth: number;
+}
+
+/**
+ * The first piece of the scrolling content, above everything else. The browser's scroll range
+ * is a whole number of pixels while rows are not: at the bottom this piece makes the content a
+ * whole number of pixels tall, so that the newest row ends exactly at the view's end; at the top
+ * it is empty, so that the oldest row starts exactly at the view's top.
+ */
+export interface ContentFiller {
+  /** The height of the content, this piece included, to the fraction of a pixel. */
+  readonly contentHeight: number;
+  height: number;
+}
+
+export interface ReversedListViewportOptions {
+  /** The height counted for an item not yet measured. */
+  estimatedItemSize: number;
+  /** How far beyond the view items are built, in pixels, each way. */
+  overscan: number;
+  /** The view's height until the scrolling element is attached. */
+  viewHeight: number;
+  /**
+   * Whether the browser itself keeps the content in view still when content above it changes
+   * size (CSS scroll anchoring). It does so through the path its own smooth scrolling uses, so
+   * a wheel or fling in progress is shifted along instead of cancelled; where it is missing the
+   * viewport moves the view itself.
+   */
+  browserAnchoring: boolean;
+  /** Asks for a build; `now` when it must happen before the caller returns (printing). */
+  onRebuild: (now: boolean) => void;
+  /** A monotonic clock, in milliseconds. */
+  now: () => number;
+  /** Runs `callback` after the current task's work, before the frame is drawn. */
+  defer: (callback: () => void) => void;
+}
+
+/**
+ * Where the reader is: at the bottom edge, or at the item in the middle of the view, whose own
+ * middle is `middle` pixels below the view's top.
+ */
+type Place = { readonly atBottom: true } | { atBottom: false; position: number; middle: number };
+
+const bottom: Place = { atBottom: true };
+
+// After a send the view holds the bottom against the rest of a smooth scroll or fling that was
+// running: the browser carries such an animation on after a script moves the view. One may be
+// running when the view moved away from the bottom, or the user scrolled, just before.
+const recentMotion = 100;
+const recentInput = 300;
+const holdAfterReveal = 400;
+const holdExtension = 150;
+
+/** How far one key press scrolls, in pixels, for a view of `height`; Infinity is an edge. */
+function keyStep(key: string, shiftKey: boolean, height: number): number | undefined {
+  const page = height * 0.875;
+  switch (key) {
+    case 'ArrowUp':
+      return -40;
+    case 'ArrowDown':
+      return 40;
+    case 'PageUp':
+      return -page;
+    case 'PageDown':
+      return page;
+    case ' ':
+      return shiftKey ? -page : page;
+    case 'Home':
+      return -Infinity;
+    case 'End':
+      return Infinity;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The view of a reversed lazy list: which items to build, and where the view stands. Positions
+ * count from the top (the oldest end), so an item keeps its position while new items arrive at
+ * the bottom.
+ *
+ * One rule places the view: the reader's place is the bottom edge, or the item in the middle of
+ * the view with its offset from the view's top, and whatever changes (items built, measured or
+ * growing, the view resized, the text rewrapped) that place is kept. At the bottom the view
+ * follows the bottom edge in the same frame as the change.
+ */
+export class ReversedListViewport {
+  readonly #sizes: SizeIndex;
+  readonly #options: ReversedListViewportOptions;
+  #element: ScrollingElement | null = null;
+  #filler: ContentFiller | null = null;
+  #place: Place = bottom;
+  #viewTop = 0;
+  #viewHeight: number;
+  // The view's size when the layout was last taken in: a scroll seen with another size comes
+  // from a resize whose new row heights are not measured yet.
+  #laidOutWidth = 0;
+  #laidOutHeight = 0;
+  #count = 0;
+  #built: Span = emptySpan;
+  #kept: Span | null = null;
+  #printing = false;
+  #holdUntil = -Infinity;
+  #lastMotionAt = -Infinity;
+  #lastInputAt = -Infinity;
+  #pinQueued = false;
+
+  constructor(options: ReversedListViewportOptions) {
+    this.#options = options;
+    this.#sizes = new SizeIndex(Math.max(1, options.estimatedItemSize));
+    this.#viewHeight = options.viewHeight;
+  }
+
+  get printing(): boolean {
+    return this.#printing;
+  }
+
+  /** True while the reader's place is the bottom edge. */
+  get atBottom(): boolean {
+    return this.#place.atBottom;
+  }
+
+  /** The items to build for `count` items, from what has been committed; changes nothing. */
+  spanFor(count: number): Span {
+    if (count === 0) return emptySpan;
+    if (this.#printing) return { first: 0, last: count - 1 };
+    const extent = this.#extent(count);
+    const height = this.#viewHeight;
+    // A grown list returns to the bottom (see commit).
+    const top =
+      this.#place.atBottom || count > this.#count
+        ? Math.max(0, extent.total - height)
+        : this.#viewTop;
+    const kept = this.#kept === null ? null : clip(this.#kept, count);
+    return joinSpans(extent.spanAround(top, height, this.#options.overscan), kept);
+  }
+
+  /** The heights that stand for the items above and below `span`. */
+  spacersFor(span: Span, count: number): { before: number; after: number } {
+    const extent = this.#extent(count);
+    return {
+      before: extent.offsetOf(span.first),
+      after: extent.total - extent.offsetOf(span.last + 1),
+    };
+  }
+
+  attach(element: ScrollingElement, filler: ContentFiller | null = null): void {
+    this.#element = element;
+    this.#filler = filler;
+    this.#laidOutWidth = element.clientWidth;
+    this.#laidOutHeight = element.clientHeight;
+    this.#viewHeight = element.clientHeight;
+    if (this.#place.atBottom) this.#pin();
+    this.scrolled();
+  }
+
+  detach(): void {
+    this.#element = null;
+    this.#filler = null;
+  }
+
+  /**
+   * After a build of `span` for `count` items is in the document. When the count grew, the view
+   * returns to the bottom so that the new item is seen.
+   */
+  commit(span: Span, count: number): void {
+    const grew = count > this.#count;
+    this.#sizes.setCount(count);
+    this.#count = count;
+    this.#built = span;
+    if (this.#element === null) return;
+    if (grew) {
+      this.#place = bottom;
+      const now = this.#options.now();
+      const moving =
+        now - this.#lastMotionAt < recentMotion || now - this.#lastInputAt < recentInput;
+      if (moving) this.#holdUntil = now + holdAfterReveal;
+    }
+    if (this.#place.atBottom) this.#pin();
+    else if (!this.#options.browserAnchoring) this.#restore();
+    this.#rebuildIfNeeded();
+  }
+
+  /** On every scroll of the element, whoever moved it. */
+  scrolled(): void {
+    const element = this.#element;
+    if (element === null) return;
+    const top = element.scrollTop;
+    const height = element.clientHeight;
+    const atEnd = top >= element.scrollHeight - height - 1;
+    const now = this.#options.now();
+    if (this.#place.atBottom && !atEnd && now < this.#holdUntil) {
+      this.#holdUntil = Math.max(this.#holdUntil, now + holdExtension);
+      this.#pin();
+      return;
+    }
+    if (!atEnd) this.#lastMotionAt = now;
+    if (top < 1 && !atEnd) this.#fill(0);
+    this.#viewTop = top;
+    this.#viewHeight = height;
+    // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
+    // the place stays for the resize to put back.
+    const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
+    if (!resizing) this.#place = atEnd ? bottom : this.#placeAt(top, height);
+    this.#rebuildIfNeeded();
+  }
+
+  /** On the user's own wheel, touch, press or key: a scroll that follows is theirs. */
+  userInput(): void {
+    this.#lastInputAt = this.#options.now();
+    this.#holdUntil = -Infinity;
+  }
+
+  /** Records the measured size of the built item at `position`. */
+  measured(position: number, size: number): void {
+    this.#sizes.setSize(position, size);
+  }
+
+  /** After the layout changed (items measured, the view or the content resized), before paint. */
+  layoutChanged(): void {
+    const element = this.#element;
+    if (element === null) return;
+    const resized =
+      element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
+    // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
+    // the view in proportion.
+    if (!this.#place.atBottom && this.#laidOutHeight > 0) {
+      this.#place.middle *= element.clientHeight / this.#laidOutHeight;
+    }
+    this.#laidOutWidth = element.clientWidth;
+    this.#laidOutHeight = element.clientHeight;
+    this.#viewHeight = element.clientHeight;
+    if (this.#place.atBottom) this.#pin();
+    // The browser's anchor is the first item in view, which a rewrap moves against the middle
+    // one: after a resize the middle item is put back by hand.
+    else if (resized || !this.#options.browserAnchoring) this.#restore();
+    // Otherwise the browser has kept the reader's rows still, and the place is where they are
+    // now: items built in place of a spacer have their own heights, not the estimate.
+    else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
+    this.#viewTop = element.scrollTop;
+    this.#rebuildIfNeeded();
+  }
+
+  /**
+   * An item changed its height during a frame (an entry growing): at the bottom the view
+   * follows before the frame is drawn, once however many items grew.
+   */
+  readonly contentResizing = (): void => {
+    if (!this.#place.atBottom || this.#pinQueued || this.#element === null) return;
+    this.#pinQueued = true;
+    this.#options.defer(() => {
+      this.#pinQueued = false;
+      if (this.#place.atBottom) this.#pin();
+    });
+  };
+
+  /**
+   * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant: rows
+   * built and measured along a smooth scroll would move its end.
+   */
+  scrollByKey(key: string, shiftKey: boolean): boolean {
+    const element = this.#element;
+    if (element === null) return false;
+    const step = keyStep(key, shiftKey, element.clientHeight);
+    if (step === undefined) return false;
+    this.userInput();
+    if (step === Infinity) {
+      this.#place = bottom;
+      this.#pin();
+    } else {
+      const range = element.scrollHeight - element.clientHeight;
+      element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
+      // The place moves now, not with the scroll event: an entry growing in this frame would
+      // otherwise take the view back to the bottom it just left.
+      this.scrolled();
+    }
+    return true;
+  }
+
+  /** Keeps the items of `span` built while it is set (the ends of a selection), or stops. */
+  keep(span: Span | null): void {
+    const same =
+      span === null || this.#kept === null ? span === this.#kept : sameSpan(span, this.#kept);
+    if (same) return;
+    this.#kept = span;
+    this.#rebuildIfNeeded();
+  }
+
+  /** While printing every item is built, so that the whole list goes to paper. */
+  setPrinting(printing: boolean): void {
+    if (printing === this.#printing) return;
+    this.#printing = printing;
+    this.#options.onRebuild(true);
+  }
+
+  #extent(count: number): ListExtent {
+    return new ListExtent(this.#sizes, count, Math.max(1, this.#options.estimatedItemSize));
+  }
+
+  #placeAt(top: number, height: number): Place {
+    const extent = this.#extent(this.#count);
+    const above = this.#filler?.height ?? 0;
+    const position = extent.positionAt(top - above + height / 2);
+    return { atBottom: false, position, middle: middleOf(extent, position) + above - top };
+  }
+
+  #pin(): void {
+    const element = this.#element;
+    if (element === null) return;
+    const filler = this.#filler;
+    if (filler !== null) {
+      const content = filler.contentHeight - filler.height;
+      this.#fill(Math.ceil(content - 1 / 128) - content);
+    }
+    // The browser clamps to the end.
+    element.scrollTop = element.scrollHeight;
+  }
+
+  #fill(height: number): void {
+    const filler = this.#filler;
+    if (filler !== null && Math.abs(filler.height - height) >= 1 / 128) filler.height = height;
+  }
+
+  #restore(): void {
+    const element = this.#element;
+    const place = this.#place;
+    if (element === null || place.atBottom) return;
+    const above = this.#filler?.height ?? 0;
+    const top = middleOf(this.#extent(this.#count), place.position) + above - place.middle;
+    if (Math.abs(element.scrollTop - top) >= 0.5) element.scrollTop = top;
+  }
+
+  #rebuildIfNeeded(): void {
+    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(false);
+  }
+}
+
+function middleOf(extent: ListExtent, position: number): number {
+  return (extent.offsetOf(position) + extent.offsetOf(position + 1)) / 2;
+}
+
+function clip(span: Span, count: number): Span {
+  return { first: Math.max(0, span.first), last: Math.min(count - 1, span.last) };
+}

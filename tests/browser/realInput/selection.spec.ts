@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { messageList } from '../fixtures';
+import { fillChat, mixedMessages, report, scrollInstantly, settleAfter } from './chat';
+import { expect, test } from './fixtures';
+import type { XInput } from './xInput';
+
+/** Ctrl+C as a keyboard sends it, then what the clipboard holds. */
+async function copy(page: Page, input: XInput): Promise<string> {
+  await page.evaluate(async () => {
+    await navigator.clipboard.writeText('');
+    addEventListener('copy', () => Object.assign(window, { copied: true }), { once: true });
+  });
+  await input.key('ctrl+c');
+  await page.waitForFunction(() => 'copied' in window, undefined, { timeout: 5_000 });
+  await page.evaluate(() => Reflect.deleteProperty(window, 'copied'));
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/**
+ * Where to drag to select the whole text of a message in view: `wanted`, or a message of several
+ * lines near the middle of the view. From just inside its first character to just inside its
+ * last: the caret snaps to their outer edges, so the selection is the text and nothing around it.
+ */
+function dragTarget(page: Page, wanted: string | null) {
+  return messageList(page).evaluate((list, wanted) => {
+    const view = list.getBoundingClientRect();
+    const middle = view.top + view.height / 2;
+    const nodes = [...list.querySelectorAll<HTMLElement>('[data-message-text]')].filter((node) => {
+      const box = node.getBoundingClientRect();
+      const fits = box.top > view.top && box.bottom < view.bottom;
+      return wanted === null ? fits && box.height > 40 : fits && node.textContent === wanted;
+    });
+    nodes.sort(
+      (a, b) =>
+        Math.abs(a.getBoundingClientRect().top - middle) -
+        Math.abs(b.getBoundingClientRect().top - middle),
+    );
+    const text = nodes[0]?.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) return null;
+    const content = text.textContent ?? '';
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect();
+    range.setStart(text, content.length - 1);
+    range.setEnd(text, content.length);
+    const last = range.getBoundingClientRect();
+    return {
+      text: content,
+      from: { x: first.left + 1, y: first.top + first.height / 2 },
+      to: { x: last.right - 1, y: last.top + last.height / 2 },
+    };
+  }, wanted);
+}
+
+test('@reader-place a selection survives scrolling its rows out and back, and copies exactly', async ({
+  page,
+  context,
+  input,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await fillChat(page, mixedMessages(2000));
+  await scrollInstantly(page, -3000);
+  await settleAfter(page, async () => {});
+  const target = await dragTarget(page, null);
+  if (!target) throw new Error('no multi-line message in view');
+
+  const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
+  const outcomes: Record<string, unknown> = {};
+  const wrong: string[] = [];
+  for (const away of [0, 3000, 24_000]) {
+    // Rows measured on a trip change the heights between the view and the message, so a trip
+    // back by the same distance need not end where it began: find the message again.
+    await messageList(page).evaluate((list, wanted) => {
+      const node = [...list.querySelectorAll('[data-message-text]')].find(
+        (candidate) => candidate.textContent === wanted,
+      );
+      node?.scrollIntoView({ block: 'center', behavior: 'instant' });
+    }, target.text);
+    await settleAfter(page, async () => {});
+    const at = await dragTarget(page, target.text);
+    if (!at) throw new Error(`the message is not in view before the ${away} px trip`);
+    await input.drag(page, at.from, at.to);
+    expect(await selected(), 'the drag selected the message').toBe(target.text);
+    for (let moved = 0; moved < away; moved += 3000) await scrollInstantly(page, -3000);
+    await settleAfter(page, async () => {});
+    for (let moved = 0; moved < away; moved += 3000) await scrollInstantly(page, 3000);
+    await settleAfter(page, async () => {});
+    const copied = await copy(page, input);
+    const after = await selected();
+    outcomes[`${away} px away`] = {
+      selected: after.length,
+      copied: copied.length,
+      copiedMessages: copied.split('#').length - 1,
+    };
+    if (after !== target.text)
+      wrong.push(`${away} px away: selection of ${after.length} characters`);
+    if (copied !== target.text) wrong.push(`${away} px away: copied ${copied.length} characters`);
+  }
+  report(testInfo, 'selection', { message: target.text.length, ...outcomes });
+  expect(
+    wrong,
+    `the selection and the copy of one ${target.text.length}-character message`,
+  ).toEqual([]);
+});
