@@ -26,7 +26,7 @@ export type PeerChat = ComponentType<{ handle: (h: PeerChatHandle) => void }>;
 /** Shows `Chat` in `#root` and offers it to the harness, with the page's own DOM reads. */
 export function showPeerPage(
   Chat: PeerChat,
-  reads: Pick<BenchApi, 'newestShownText' | 'animating'>,
+  reads: Pick<BenchApi, 'rowShowing' | 'animating'>,
 ): void {
   let chat: PeerChatHandle | null = null;
   const shown = (): PeerChatHandle => {
