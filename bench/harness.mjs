@@ -98,7 +98,9 @@ export async function runBench(options = {}) {
       sendBudget: config.sendBudget,
       cellTimeout: config.cellTimeout,
       entryMs: config.entryMs,
+      entryLeadMs,
     },
+    missedFrameMs,
     production,
     pages: {},
   };
@@ -458,10 +460,16 @@ function addMarginalMemory(cells) {
 }
 
 export function summary(values) {
-  if (values.length === 0) return { n: 0, p50: null, p95: null, max: null };
+  if (values.length === 0) return { n: 0, p50: null, p95: null, min: null, max: null };
   const sorted = [...values].sort((a, b) => a - b);
   const rank = (p) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
-  return { n: sorted.length, p50: rank(0.5), p95: rank(0.95), max: sorted[sorted.length - 1] };
+  return {
+    n: sorted.length,
+    p50: rank(0.5),
+    p95: rank(0.95),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+  };
 }
 
 function productionBundle(prodDir) {
