@@ -1,5 +1,5 @@
-// What the two Material UI peers share: the theme, the title bar, a message row's content and the
-// composer bar. Each peer holds its messages and renders its list its own way.
+// What the two Material UI peers share: the theme, the title bar, the scrolling area, a message
+// row's content and the composer bar. Each peer holds its messages and renders its list its own way.
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
 import SendIcon from '@mui/icons-material/Send';
-import type { FormEvent } from 'react';
+import type { FormEvent, ReactNode, Ref } from 'react';
 
 export const peerTheme = createTheme({ palette: { mode: 'light', primary: blue } });
 
@@ -23,6 +23,29 @@ export function PeerTitleBar() {
         </Typography>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The scrolling message area; a short chat sits at its bottom, above the composer. */
+export function PeerScroller({ ref, children }: { ref: Ref<HTMLDivElement>; children: ReactNode }) {
+  return (
+    <Box
+      ref={ref}
+      component="main"
+      aria-label="Messages"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
   );
 }
 

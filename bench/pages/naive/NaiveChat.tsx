@@ -7,27 +7,24 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Divider from '@mui/material/Divider';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { PeerComposer, PeerMessageContent, PeerTitleBar, peerTheme } from '../muiParts';
-import { peerMessages, type PeerChatHandle, type PeerMessage } from '../peerPage';
+import {
+  PeerComposer,
+  PeerMessageContent,
+  PeerScroller,
+  PeerTitleBar,
+  peerTheme,
+} from '../muiParts';
+import { peerMessages, usePeerMessages, type PeerChatHandle } from '../peerPage';
 
 export function NaiveChat({ handle }: { handle: (h: PeerChatHandle) => void }) {
-  const [messages, setMessages] = useState<PeerMessage[]>([]);
+  const [messages, setMessages] = usePeerMessages(handle);
   const [text, setText] = useState('');
   const listRef = useRef<HTMLDivElement>(null);
-  const countRef = useRef(0);
 
   useEffect(() => {
-    countRef.current = messages.length;
     const list = listRef.current;
     if (list !== null) list.scrollTop = list.scrollHeight;
   }, [messages]);
-
-  useEffect(() => {
-    handle({
-      append: (more) => setMessages((previous) => [...previous, ...more]),
-      count: () => countRef.current,
-    });
-  }, [handle]);
 
   const send = (event: FormEvent) => {
     event.preventDefault();
@@ -41,28 +38,13 @@ export function NaiveChat({ handle }: { handle: (h: PeerChatHandle) => void }) {
       <CssBaseline />
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <PeerTitleBar />
-        <Box
-          ref={listRef}
-          component="main"
-          aria-label="Messages"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        >
-          {/* A short chat sits at the bottom, above the composer. */}
-          <Box
-            sx={{
-              minHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-            }}
-          >
-            {messages.map((message) => (
-              <Collapse key={message.id} in appear timeout={300} easing="ease-out">
-                <PeerMessageContent text={message.text} />
-              </Collapse>
-            ))}
-          </Box>
-        </Box>
+        <PeerScroller ref={listRef}>
+          {messages.map((message) => (
+            <Collapse key={message.id} in appear timeout={300} easing="ease-out">
+              <PeerMessageContent text={message.text} />
+            </Collapse>
+          ))}
+        </PeerScroller>
         <Divider />
         <PeerComposer text={text} onTextChange={setText} onSend={send} />
       </Box>

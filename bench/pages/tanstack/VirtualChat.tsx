@@ -8,17 +8,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Divider from '@mui/material/Divider';
 import { ThemeProvider } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type FormEvent,
-} from 'react';
-import { PeerComposer, PeerMessageContent, PeerTitleBar, peerTheme } from '../muiParts';
-import { peerMessages, type PeerChatHandle, type PeerMessage } from '../peerPage';
+  PeerComposer,
+  PeerMessageContent,
+  PeerScroller,
+  PeerTitleBar,
+  peerTheme,
+} from '../muiParts';
+import { peerMessages, usePeerMessages, type PeerChatHandle, type PeerMessage } from '../peerPage';
 
 const entryMs = 300;
 
@@ -56,44 +54,29 @@ const MessageList = memo(function MessageList({ messages }: { messages: PeerMess
 
   const items = virtualizer.getVirtualItems();
   return (
-    <Box
-      ref={scrollerRef}
-      component="main"
-      aria-label="Messages"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-    >
-      {/* A short chat sits at the bottom, above the composer. */}
-      <Box
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-      >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flex: 'none' }}>
-          <div
-            data-virtual-rows=""
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${items[0]?.start ?? 0}px)`,
-            }}
-          >
-            {items.map((item) => {
-              const message = messages[item.index] as PeerMessage;
-              return (
-                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-                  <Row message={message} />
-                </div>
-              );
-            })}
-          </div>
+    <PeerScroller ref={scrollerRef}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flex: 'none' }}>
+        <div
+          data-virtual-rows=""
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${items[0]?.start ?? 0}px)`,
+          }}
+        >
+          {items.map((item) => {
+            const message = messages[item.index] as PeerMessage;
+            return (
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+                <Row message={message} />
+              </div>
+            );
+          })}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </PeerScroller>
   );
 });
 
@@ -109,28 +92,19 @@ function Composer({ onSend }: { onSend: (text: string) => void }) {
 }
 
 export function VirtualChat({ handle }: { handle: (h: PeerChatHandle) => void }) {
-  const [messages, setMessages] = useState<PeerMessage[]>([]);
-  const countRef = useRef(0);
+  const [messages, setMessages] = usePeerMessages(handle);
 
-  useEffect(() => {
-    countRef.current = messages.length;
-  }, [messages]);
-
-  useEffect(() => {
-    handle({
-      append: (more) => setMessages((previous) => [...previous, ...more]),
-      count: () => countRef.current,
-    });
-  }, [handle]);
-
-  const send = useCallback((text: string) => {
-    const sent = peerMessages([text]);
-    for (const { id } of sent) {
-      entering.add(id);
-      setTimeout(() => entering.delete(id), entryMs);
-    }
-    setMessages((previous) => [...previous, ...sent]);
-  }, []);
+  const send = useCallback(
+    (text: string) => {
+      const sent = peerMessages([text]);
+      for (const { id } of sent) {
+        entering.add(id);
+        setTimeout(() => entering.delete(id), entryMs);
+      }
+      setMessages((previous) => [...previous, ...sent]);
+    },
+    [setMessages],
+  );
 
   return (
     <ThemeProvider theme={peerTheme}>
