@@ -17,20 +17,27 @@ export function installProbe(composerSelector) {
   // observer for the page's whole life, from before its first script, misses none.
   const longTasks = [];
   const longFrames = [];
+  const observers = [];
   const observe = (type, into) => {
     if (!PerformanceObserver.supportedEntryTypes.includes(type)) return;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+    const take = (entries) => {
+      for (const entry of entries) {
         into.push({
           start: entry.startTime,
           duration: entry.duration,
           blocking: entry.blockingDuration ?? null,
         });
       }
-    }).observe({ type, buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type, buffered: true });
+    observers.push(() => take(observer.takeRecords()));
   };
   observe('longtask', longTasks);
   observe('long-animation-frame', longFrames);
+  // Observer callbacks come in tasks of low priority, which a busy page puts off for long: what
+  // is queued but not yet delivered is taken directly before any read.
+  const drain = () => observers.forEach((take) => take());
 
   // Start-up: the first moment after the composer is in the document at which a queued key press
   // could be handled (the task after the one that inserted it).
@@ -48,6 +55,7 @@ export function installProbe(composerSelector) {
   window.__benchStartup = () => {
     const paint = (name) =>
       performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime ?? null;
+    drain();
     const before = longTasks.filter((task) => task.start < ready.at);
     return {
       readyMs: ready.at,
@@ -102,12 +110,13 @@ export function installProbe(composerSelector) {
           requestAnimationFrame(onFrame);
           return;
         }
-        // After the frame's rendering; long-frame entries arrive after their frame, so one more
-        // task lets the last one in.
+        // After the frame's rendering. A frame's long-frame entry is queued once the frame is
+        // over; the wait after the end mark, which counts in no figure, lets the last one in.
         afterTask(() => {
           const endedAt = performance.now();
           performance.mark(`bench-end-${sample.id}-entry`);
-          afterTask(() => {
+          setTimeout(() => {
+            drain();
             // The first interval runs from the key press: a long handler shows there.
             const intervals = frameTimes.map((time, i) =>
               Math.max(0, time - (i === 0 ? startedAt : frameTimes[i - 1])),
@@ -116,7 +125,7 @@ export function installProbe(composerSelector) {
               (entry) => entry.start + entry.duration >= startedAt && entry.start <= endedAt,
             );
             resolve({ intervals, endedAt, longFrames: overlapping });
-          });
+          }, 50);
         });
       };
       requestAnimationFrame(onFrame);

@@ -78,8 +78,11 @@ const figures = {
 };
 const pair = ([a, b]) => `${ms(a)} / ${ms(b)}`;
 
-/** A table of one figure (or a pair, p50 / p95) per count and page, with ours/other ratios. */
-function figureTable(results, pick, format) {
+/**
+ * A table of one figure (or a pair, p50 / p95) per count and page, with ours/other ratios of the
+ * values at `ratioOf` (all of them unless given).
+ */
+function figureTable(results, pick, format, ratioOf = null) {
   const pages = pagesIn(results);
   const against = othersIn(results);
   const header = [
@@ -103,7 +106,7 @@ function figureTable(results, pick, format) {
       const ours = picked.ours.values;
       const other = picked[page].values;
       if (ours === null || other === null) return '–';
-      return ours.map((value, i) => ratio(value, other[i])).join(' / ');
+      return (ratioOf ?? ours.map((_, i) => i)).map((i) => ratio(ours[i], other[i])).join(' / ');
     });
     return [int(count), ...shown, ...ratios];
   });
@@ -252,7 +255,7 @@ export function tables(results) {
       ),
   );
   sections.push(
-    `### Missed frames over every send's ${window} ms: frame intervals over ${results.missedFrameMs ?? 25} ms / frames, longest interval ms, long animation frames (count / longest ms)\n\n` +
+    `### Missed frames over every send's ${window} ms: frame intervals over ${results.missedFrameMs ?? 25} ms / frames, longest interval ms, long animation frames (count / longest ms); ratios of the missed frames and the longest interval\n\n` +
       figureTable(
         results,
         (c) => [
@@ -263,10 +266,11 @@ export function tables(results) {
           c.entry.longestLongAnimationFrameMs,
         ],
         ([a, b, c, d, e]) => `${int(a)} / ${int(b)}, ${ms(c)}, ${int(d)} / ${ms(e)}`,
+        [0, 2],
       ),
   );
   sections.push(
-    '### Memory: bytes per message after a forced collection, V8 heap · Blink heap (over all N messages / each further message since the previous N)\n\n' +
+    '### Memory: bytes per message after a forced collection, V8 heap · Blink heap (over all N messages / each further message since the previous N); ratios over all N, V8 / Blink\n\n' +
       figureTable(
         results,
         (c) => [
@@ -276,6 +280,7 @@ export function tables(results) {
           c.memory.marginalBlinkBytesPerMessage ?? null,
         ],
         ([a, b, c, d]) => `${int(a)} / ${int(b)} · ${int(c)} / ${int(d)}`,
+        [0, 2],
       ),
   );
   sections.push(
