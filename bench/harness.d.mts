@@ -111,4 +111,7 @@ export const pageSetups: Record<string, { path: string; composer: string }>;
 export const missedFrameMs: number;
 export const entryLeadMs: number;
 export function runBench(options?: BenchOptions): Promise<BenchResults>;
+export function servePages(
+  outDir: string,
+): Promise<{ origin: string; pagesDir: string; close: () => Promise<void> }>;
 export function summary(values: number[]): Summary;

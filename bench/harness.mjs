@@ -53,19 +53,29 @@ export const defaults = {
   log: () => {},
 };
 
-/** Builds, serves and measures; resolves with every figure. */
-export async function runBench(options = {}) {
-  const config = { ...defaults, ...options };
-  const { log } = config;
-  const pagesDir = join(config.outDir, 'pages');
-  const prodDir = join(config.outDir, 'prod');
-
-  log('building the benchmark pages and the production app…');
+/** Builds the benchmark pages into `outDir`/pages and serves them on 127.0.0.1. */
+export async function servePages(outDir) {
+  const pagesDir = join(outDir, 'pages');
   await build({
     configFile: join(project, 'bench/vite.config.ts'),
     build: { outDir: pagesDir },
     logLevel: 'warn',
   });
+  const server = await served.serve({ root: pagesDir, port: 0, headers: benchHeaders() });
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { origin, pagesDir, close: () => new Promise((done) => server.close(done)) };
+}
+
+/** Builds, serves and measures; resolves with every figure. */
+export async function runBench(options = {}) {
+  const config = { ...defaults, ...options };
+  const { log } = config;
+  const prodDir = join(config.outDir, 'prod');
+
+  log('building the benchmark pages and the production app…');
+  const pages = await servePages(config.outDir);
+  const { origin, pagesDir } = pages;
   // The app's own build, to a folder of the bench's: the same config as `npm run build`.
   await build({
     configFile: join(project, 'vite.config.ts'),
@@ -77,9 +87,6 @@ export async function runBench(options = {}) {
 
   const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
-  const server = await served.serve({ root: pagesDir, port: 0, headers: benchHeaders() });
-  const address = server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
   const results = {
@@ -142,7 +149,7 @@ export async function runBench(options = {}) {
     for (const name of config.pages) addMarginalMemory(results.pages[name].cells);
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await pages.close();
   }
   return results;
 }

@@ -474,7 +474,7 @@ export function resultsMarkdown(results, { lighthouse = null, analysis = '' } = 
   const duration = results.durationS ? `; the run took ${results.durationS} s` : '';
   return `# Benchmark results
 
-Made by \`npm run bench\` (figures below) and \`npm run bench:lighthouse\` (the Lighthouse section).
+Made by \`npm run bench\`: bench/run.mjs (the figures below), then bench/lighthouse.mjs (the Lighthouse section, alone \`npm run bench:lighthouse\`).
 
 - Date: ${results.date}${duration}
 - Machine: ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB memory; ${m.platform}; Node ${m.node}; load average ${m.loadAverage ?? '–'} at the start, ${results.loadAverageAtEnd ?? '–'} at the end

@@ -1,5 +1,6 @@
-// npm run bench: measures every page's start-up and every page at every message count, prints
-// the tables and writes bench/RESULTS.md (and the raw figures to bench/results.json).
+// The figures of npm run bench (which then runs bench/lighthouse.mjs): measures every page's
+// start-up and every page at every message count, prints the tables and writes bench/RESULTS.md
+// (and the raw figures to bench/results.json). Run alone: node bench/run.mjs [options]
 //   --counts=0,1000   only these message counts      --pages=ours,kit   only these pages
 //   --keystrokes=N --sends=N                         fewer samples, for a quick look
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { Cell, Startup } from '../../bench/harness.mjs';
-import { runBench } from '../../bench/harness.mjs';
+import { pageSetups, runBench, servePages } from '../../bench/harness.mjs';
+import type { BenchApi } from '../../bench/pages/benchApi';
 import { resultsMarkdown } from '../../bench/report.mjs';
 
 /** Every start-up figure of a page, by name. */
@@ -74,4 +75,42 @@ test('the benchmark produces every figure for every page', async () => {
   const markdown = resultsMarkdown(results);
   expect(markdown).toContain('## Targets for ours');
   expect(markdown).toContain('## Ours as a ratio to the look-alike floor');
+});
+
+/** The bench page at `url` with three messages, one sent through the field, and a draft. */
+async function screenWithMessages(page: Page, url: string): Promise<Buffer> {
+  type BenchWindow = Window & { __bench?: BenchApi };
+  await page.goto(url);
+  await page.waitForFunction(() => (window as BenchWindow).__bench !== undefined);
+  await page.evaluate(() => (window as BenchWindow).__bench?.prefill(3, 10_000));
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.click();
+  await field.fill('A message sent through the field');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => (window as BenchWindow).__bench?.animating() === false);
+  await field.fill('draft');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page.screenshot({ animations: 'disabled' });
+}
+
+// The look-alike floor is only a fair floor while it draws what ours draws: when our screen's
+// look changes, bench/pages/lookalike must follow.
+test('the look-alike floor shows the same pixels as ours', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const pages = await servePages(
+    fileURLToPath(new URL('../../dist-bench/look-alike', import.meta.url)),
+  );
+  try {
+    const ours = await screenWithMessages(page, pages.origin + pageSetups.ours?.path);
+    const floor = await screenWithMessages(page, pages.origin + pageSetups.lookalike?.path);
+    if (!floor.equals(ours)) {
+      await testInfo.attach('ours', { body: ours, contentType: 'image/png' });
+      await testInfo.attach('look-alike floor', { body: floor, contentType: 'image/png' });
+    }
+    expect(floor.equals(ours), 'the look-alike floor differs from ours (see the attachments)').toBe(
+      true,
+    );
+  } finally {
+    await pages.close();
+  }
 });
