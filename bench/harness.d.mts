@@ -4,6 +4,7 @@ export interface Summary {
   n: number;
   p50: number | null;
   p95: number | null;
+  min: number | null;
   max: number | null;
 }
 
@@ -16,20 +17,36 @@ export interface Workload {
   latencyMs: Summary;
 }
 
+export interface Startup {
+  jsFiles: string[];
+  jsBytes: number;
+  jsGzipBytes: number;
+  cpuThrottle: number;
+  readyMs: Summary;
+  firstPaintMs: Summary;
+  firstContentfulPaintMs: Summary;
+  longTaskMsBeforeReady: Summary;
+  longTasksBeforeReady: Summary;
+}
+
 export interface Cell {
   count: number;
   reached: number;
   complete: boolean;
-  prefillMs: number;
+  prefillMs?: number;
   error?: string;
+  /** Why the page was not measured at this count. */
+  skipped?: string;
   pageErrors: string[];
   memory?: {
     heapBefore: number;
     heapAfter: number;
     bytesPerMessage: number | null;
     marginalBytesPerMessage?: number | null;
-    embedderBefore: number | null;
-    embedderAfter: number | null;
+    blinkBefore: number | null;
+    blinkAfter: number | null;
+    blinkBytesPerMessage: number | null;
+    marginalBlinkBytesPerMessage?: number | null;
     domNodes: number;
     elements: number;
   };
@@ -37,9 +54,12 @@ export interface Cell {
   send?: Workload;
   entry?: {
     entries: number;
+    traced: number;
+    mainThreadMs: Summary;
+    mainThreadWallMs: Summary;
     frames: number;
-    longestFrameMs: number;
-    framesOverBudget: number;
+    longestIntervalMs: number;
+    missedFrames: number;
     longAnimationFrames: number;
     longestLongAnimationFrameMs: number;
   };
@@ -47,7 +67,7 @@ export interface Cell {
 }
 
 export interface PageResults {
-  load: { jsFiles: string[]; jsBytes: number; jsGzipBytes: number; readyMs: Summary };
+  load: Startup;
   cells: Cell[];
 }
 
@@ -56,6 +76,7 @@ export interface BenchResults {
   machine: { cpu: string; cores: number; memoryGiB: number; node: string; platform: string };
   chromium: string;
   config: Record<string, unknown>;
+  missedFrameMs: number;
   production: {
     dir: string;
     jsFiles: string[];
@@ -64,7 +85,7 @@ export interface BenchResults {
     benchCode: boolean;
   };
   pages: Record<string, PageResults>;
-  floor?: Cell;
+  floor?: Cell & { load: Startup };
 }
 
 export interface BenchOptions {
@@ -74,6 +95,8 @@ export interface BenchOptions {
   keystrokes?: number;
   sends?: number;
   loadRuns?: number;
+  cpuThrottle?: number;
+  slowKeystrokeMs?: number;
   prefillBudget?: number;
   workloadBudget?: number;
   sendBudget?: number;
@@ -85,5 +108,10 @@ export interface BenchOptions {
 
 export const defaults: Required<BenchOptions>;
 export const pageSetups: Record<string, { path: string; composer: string }>;
+export const missedFrameMs: number;
+export const entryLeadMs: number;
 export function runBench(options?: BenchOptions): Promise<BenchResults>;
+export function servePages(
+  outDir: string,
+): Promise<{ origin: string; pagesDir: string; close: () => Promise<void> }>;
 export function summary(values: number[]): Summary;

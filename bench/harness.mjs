@@ -1,5 +1,6 @@
-// The benchmark harness: builds the three pages (and the production app, for its size), serves
-// them on 127.0.0.1, and drives Chromium over each page at each message count.
+// The benchmark harness: builds the pages (and the production app, for its size), serves them on
+// 127.0.0.1, measures each page's start-up, and drives Chromium over each page at each message
+// count.
 import { readFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,27 +17,35 @@ const project = fileURLToPath(new URL('..', import.meta.url));
 
 export const pageSetups = {
   ours: { path: '/ours/', composer: 'input[aria-label="Message"]' },
+  tanstack: { path: '/tanstack/', composer: 'input[aria-label="Message"]' },
   naive: { path: '/naive/', composer: 'input[aria-label="Message"]' },
   kit: { path: '/kit/', composer: '.cs-message-input__content-editor' },
+  lookalike: { path: '/lookalike/', composer: 'input[aria-label="Message"]' },
   floor: { path: '/floor/', composer: 'input[aria-label="Message"]' },
 };
 
 export const defaults = {
-  pages: ['ours', 'naive', 'kit'],
-  /** Also measure the browser floor (a bare field and plain rows) at N = 0, for reference. */
+  /** The pages measured at every count; `lookalike` is the floor every figure of ours is put against. */
+  pages: ['ours', 'tanstack', 'naive', 'kit', 'lookalike'],
+  /** Also measure the bare floor (a field and plain rows, no look) at start-up and at N = 0. */
   floor: true,
   counts: [0, 1000, 10000, 100000],
-  keystrokes: 200,
-  sends: 50,
-  loadRuns: 5,
+  keystrokes: 150,
+  sends: 40,
+  /** Navigations per page for the start-up figures, each in a fresh context. */
+  loadRuns: 7,
+  /** The CPU slow-down the start-up figures are taken under (CDP Emulation.setCPUThrottlingRate). */
+  cpuThrottle: 4,
+  /** A page whose keystroke took longer than this (p50, ms) at one count skips the larger ones. */
+  slowKeystrokeMs: 1000,
   /** Milliseconds of pre-fill before a page counts as unable to reach a count. */
   prefillBudget: 60_000,
   /** Milliseconds each workload may take at one count before it stops with the samples it has. */
-  workloadBudget: 20_000,
+  workloadBudget: 15_000,
   /** The same for the sends, each of which also waits out its entry. */
-  sendBudget: 30_000,
+  sendBudget: 25_000,
   /** Milliseconds after which a page at one count is given up, with the figures it has. */
-  cellTimeout: 240_000,
+  cellTimeout: 150_000,
   /** How long each send's entry is watched. */
   entryMs: 300,
   /** Where the pages and the production build go; dist-bench/ is ignored by git. */
@@ -44,19 +53,29 @@ export const defaults = {
   log: () => {},
 };
 
-/** Builds, serves and measures; resolves with every figure. */
-export async function runBench(options = {}) {
-  const config = { ...defaults, ...options };
-  const { log } = config;
-  const pagesDir = join(config.outDir, 'pages');
-  const prodDir = join(config.outDir, 'prod');
-
-  log('building the benchmark pages and the production app…');
+/** Builds the benchmark pages into `outDir`/pages and serves them on 127.0.0.1. */
+export async function servePages(outDir) {
+  const pagesDir = join(outDir, 'pages');
   await build({
     configFile: join(project, 'bench/vite.config.ts'),
     build: { outDir: pagesDir },
     logLevel: 'warn',
   });
+  const server = await served.serve({ root: pagesDir, port: 0, headers: benchHeaders() });
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { origin, pagesDir, close: () => new Promise((done) => server.close(done)) };
+}
+
+/** Builds, serves and measures; resolves with every figure. */
+export async function runBench(options = {}) {
+  const config = { ...defaults, ...options };
+  const { log } = config;
+  const prodDir = join(config.outDir, 'prod');
+
+  log('building the benchmark pages and the production app…');
+  const pages = await servePages(config.outDir);
+  const { origin, pagesDir } = pages;
   // The app's own build, to a folder of the bench's: the same config as `npm run build`.
   await build({
     configFile: join(project, 'vite.config.ts'),
@@ -68,9 +87,6 @@ export async function runBench(options = {}) {
 
   const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
-  const server = await served.serve({ root: pagesDir, port: 0, headers: benchHeaders() });
-  const address = server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
   const results = {
@@ -82,31 +98,30 @@ export async function runBench(options = {}) {
       keystrokes: config.keystrokes,
       sends: config.sends,
       loadRuns: config.loadRuns,
+      cpuThrottle: config.cpuThrottle,
+      slowKeystrokeMs: config.slowKeystrokeMs,
       prefillBudget: config.prefillBudget,
       workloadBudget: config.workloadBudget,
       sendBudget: config.sendBudget,
       cellTimeout: config.cellTimeout,
       entryMs: config.entryMs,
+      entryLeadMs,
     },
+    missedFrameMs,
     production,
     pages: {},
   };
 
   try {
-    for (const name of config.pages) {
-      const setup = pageSetups[name];
-      log(`${name}: load`);
-      const load = await measureLoad(
-        browser,
-        origin + setup.path,
-        setup,
-        pagesDir,
-        config.loadRuns,
-      );
-      results.pages[name] = { load, cells: [] };
-    }
+    const startupPages = config.floor ? [...config.pages, 'floor'] : config.pages;
+    for (const name of config.pages) results.pages[name] = { load: null, cells: [] };
+    // The pages take turns at each navigation, so that a change in the machine's load falls on
+    // all of them alike rather than on whichever page ran at the time.
+    log(`start-up: ${config.loadRuns} navigations per page at ${config.cpuThrottle}× CPU throttle`);
+    const loads = await measureStartups(browser, origin, startupPages, pagesDir, config);
+    for (const name of config.pages) results.pages[name].load = loads[name];
     if (config.floor) {
-      log('floor: N = 0');
+      log('bare floor: N = 0');
       results.floor = await measureCell(
         browser,
         origin + pageSetups.floor.path,
@@ -115,30 +130,54 @@ export async function runBench(options = {}) {
         config,
         log,
       );
+      results.floor.load = loads.floor;
     }
-    // The pages take turns at each count, so that a change in the machine's load falls on all
-    // of them alike rather than on whichever page ran at the time.
     for (const count of config.counts) {
       for (const name of config.pages) {
         const setup = pageSetups[name];
+        const cells = results.pages[name].cells;
+        const skip = skipReason(cells[cells.length - 1], config);
+        if (skip !== null) {
+          log(`${name}: N = ${count} skipped (${skip})`);
+          cells.push({ count, reached: 0, complete: false, skipped: skip, pageErrors: [] });
+          continue;
+        }
         log(`${name}: N = ${count}`);
-        const cell = await measureCell(browser, origin + setup.path, setup, count, config, log);
-        results.pages[name].cells.push(cell);
+        cells.push(await measureCell(browser, origin + setup.path, setup, count, config, log));
       }
     }
     for (const name of config.pages) addMarginalMemory(results.pages[name].cells);
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await pages.close();
   }
   return results;
 }
 
-async function openPage(browser, url, setup) {
+/**
+ * Why a page is not measured at the next count: it was given up, fell short or was skipped at
+ * this one, or a keystroke took over a second there (a larger count takes minutes per figure).
+ */
+function skipReason(previous, config) {
+  if (previous === undefined) return null;
+  if (previous.skipped) return previous.skipped;
+  if (previous.error || previous.complete === false)
+    return `it fell short at N = ${previous.count.toLocaleString('en-US')}`;
+  const keystroke = previous.keystroke?.mainThreadMs.p50 ?? 0;
+  if (keystroke > config.slowKeystrokeMs)
+    return `its keystroke took ${Math.round(keystroke)} ms at N = ${previous.count.toLocaleString('en-US')}`;
+  return null;
+}
+
+async function openPage(browser, url, setup, cpuThrottle = 1) {
   const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
   context.setDefaultTimeout(180_000);
   await context.addInitScript(installProbe, setup.composer);
   const page = await context.newPage();
+  if (cpuThrottle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -155,24 +194,43 @@ async function openPage(browser, url, setup) {
   return { context, page, errors, scripts, readyAt };
 }
 
-async function measureLoad(browser, url, setup, pagesDir, runs) {
-  const times = [];
-  let scripts = [];
-  for (let run = 0; run < runs; run++) {
-    const opened = await openPage(browser, url, setup);
-    times.push(opened.readyAt);
-    scripts = opened.scripts;
-    await opened.context.close();
+/** Start-up of each page under a CPU throttle: `loadRuns` navigations each, fresh contexts. */
+async function measureStartups(browser, origin, names, pagesDir, config) {
+  const runs = Object.fromEntries(names.map((name) => [name, []]));
+  const scripts = {};
+  for (let run = 0; run < config.loadRuns; run++) {
+    for (const name of names) {
+      const setup = pageSetups[name];
+      const opened = await openPage(browser, origin + setup.path, setup, config.cpuThrottle);
+      runs[name].push(await opened.page.evaluate(() => window.__benchStartup()));
+      scripts[name] = opened.scripts;
+      await opened.context.close();
+    }
   }
-  const files = [...new Set(scripts)].sort();
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(pagesDir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  const loads = {};
+  for (const name of names) {
+    const files = [...new Set(scripts[name])].sort();
+    let raw = 0;
+    let gzip = 0;
+    for (const file of files) {
+      const bytes = readFileSync(join(pagesDir, file));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    const pick = (key) => summary(runs[name].map((r) => r[key]).filter((v) => v !== null));
+    loads[name] = {
+      jsFiles: files,
+      jsBytes: raw,
+      jsGzipBytes: gzip,
+      cpuThrottle: config.cpuThrottle,
+      readyMs: pick('readyMs'),
+      firstPaintMs: pick('firstPaintMs'),
+      firstContentfulPaintMs: pick('firstContentfulPaintMs'),
+      longTaskMsBeforeReady: pick('longTaskMsBeforeReady'),
+      longTasksBeforeReady: pick('longTasksBeforeReady'),
+    };
   }
-  return { jsFiles: files, jsBytes: raw, jsGzipBytes: gzip, readyMs: summary(times) };
+  return loads;
 }
 
 async function measureCell(browser, url, setup, count, config, log) {
@@ -190,7 +248,7 @@ async function measureCell(browser, url, setup, count, config, log) {
     cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
     if (sends.length === 0) return;
     cell.send = samplesSummary(sends, times, config.sends);
-    cell.entry = entrySummary(sends);
+    cell.entry = entrySummary(sends, times);
   };
   let stopping = null;
   // Once only, whether the workloads end or the timeout does; later callers wait for the same.
@@ -234,8 +292,13 @@ async function measureCell(browser, url, setup, count, config, log) {
       heapBefore: before.usedSize,
       heapAfter: after.usedSize,
       bytesPerMessage: reached > 0 ? (after.usedSize - before.usedSize) / reached : null,
-      embedderBefore: before.embedderHeapUsedSize ?? null,
-      embedderAfter: after.embedderHeapUsedSize ?? null,
+      // Blink's own garbage-collected heap (Oilpan): its DOM nodes, layout objects and styles.
+      blinkBefore: before.embedderHeapUsedSize ?? null,
+      blinkAfter: after.embedderHeapUsedSize ?? null,
+      blinkBytesPerMessage:
+        reached > 0 && after.embedderHeapUsedSize !== undefined
+          ? (after.embedderHeapUsedSize - before.embedderHeapUsedSize) / reached
+          : null,
       domNodes: domCounters.nodes,
       elements: await page.evaluate(() => document.getElementsByTagName('*').length),
     };
@@ -299,7 +362,8 @@ async function sendWorkload(page, setup, config, samples) {
     await page.evaluate(
       ([sampleId, newestText, recordMs]) =>
         window.__benchProbe.arm({ id: sampleId, newestText, recordMs }),
-      [id, text, config.entryMs],
+      // The entry starts in the first frame after the key press: the window runs a frame past it.
+      [id, text, config.entryMs + entryLeadMs],
     );
     await page.keyboard.press('Enter');
     const frame = await page.evaluate(() => window.__benchProbe.result());
@@ -340,10 +404,15 @@ function samplesSummary(samples, times, wanted) {
   };
 }
 
-function entrySummary(sends) {
-  const frameBudget = 1000 / 60;
+/** Frames arrive on the display's 16.7 ms beat: an interval over 1.5 beats missed one or more. */
+export const missedFrameMs = 25;
+
+/** How much longer than the entry its frames and CPU are watched, from the key press. */
+export const entryLeadMs = 20;
+
+function entrySummary(sends, times) {
   let longest = 0;
-  let over = 0;
+  let missed = 0;
   let longFrames = 0;
   let longestLongFrame = 0;
   let frames = 0;
@@ -352,19 +421,22 @@ function entrySummary(sends) {
     for (const interval of send.frames.intervals) {
       frames++;
       longest = Math.max(longest, interval);
-      // Frames fall on the display's 16.7 ms beat; one over budget misses a beat.
-      if (interval > frameBudget * 1.5) over++;
+      if (interval > missedFrameMs) missed++;
     }
     longFrames += send.frames.longFrames.length;
     for (const entry of send.frames.longFrames) {
       longestLongFrame = Math.max(longestLongFrame, entry.duration);
     }
   }
+  const cpu = sends.map((send) => times.get(`${send.id}-entry`)).filter((t) => t !== undefined);
   return {
     entries: sends.length,
+    traced: cpu.length,
+    mainThreadMs: summary(cpu.map((t) => t.cpu)),
+    mainThreadWallMs: summary(cpu.map((t) => t.wall)),
     frames,
-    longestFrameMs: longest,
-    framesOverBudget: over,
+    longestIntervalMs: longest,
+    missedFrames: missed,
     longAnimationFrames: longFrames,
     longestLongAnimationFrameMs: longestLongFrame,
   };
@@ -379,18 +451,32 @@ function addMarginalMemory(cells) {
   for (const cell of cells) {
     if (cell.error || !cell.memory) continue;
     if (previous !== null && cell.reached > previous.reached) {
+      const added = cell.reached - previous.reached;
       cell.memory.marginalBytesPerMessage =
-        (cell.memory.heapAfter - previous.memory.heapAfter) / (cell.reached - previous.reached);
-    } else cell.memory.marginalBytesPerMessage = null;
+        (cell.memory.heapAfter - previous.memory.heapAfter) / added;
+      cell.memory.marginalBlinkBytesPerMessage =
+        cell.memory.blinkAfter === null || previous.memory.blinkAfter === null
+          ? null
+          : (cell.memory.blinkAfter - previous.memory.blinkAfter) / added;
+    } else {
+      cell.memory.marginalBytesPerMessage = null;
+      cell.memory.marginalBlinkBytesPerMessage = null;
+    }
     previous = cell;
   }
 }
 
 export function summary(values) {
-  if (values.length === 0) return { n: 0, p50: null, p95: null, max: null };
+  if (values.length === 0) return { n: 0, p50: null, p95: null, min: null, max: null };
   const sorted = [...values].sort((a, b) => a - b);
   const rank = (p) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
-  return { n: sorted.length, p50: rank(0.5), p95: rank(0.95), max: sorted[sorted.length - 1] };
+  return {
+    n: sorted.length,
+    p50: rank(0.5),
+    p95: rank(0.95),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+  };
 }
 
 function productionBundle(prodDir) {
@@ -410,7 +496,7 @@ function productionBundle(prodDir) {
 
 /**
  * The app's own response headers, less the Trusted Types requirement: the chat kit writes its
- * composer with innerHTML and cannot start under it. All three pages are served alike.
+ * composer with innerHTML and cannot start under it. All the pages are served alike.
  */
 function benchHeaders() {
   const policy = served.contentSecurityPolicy;

@@ -1,5 +1,6 @@
-// npm run bench: measures the three pages at every message count, prints the tables and writes
-// bench/RESULTS.md (and the raw figures to bench/results.json).
+// The figures of npm run bench (which then runs bench/lighthouse.mjs): measures every page's
+// start-up and every page at every message count, prints the tables and writes bench/RESULTS.md
+// (and the raw figures to bench/results.json). Run alone: node bench/run.mjs [options]
 //   --counts=0,1000   only these message counts      --pages=ours,kit   only these pages
 //   --keystrokes=N --sends=N                         fewer samples, for a quick look
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -56,9 +57,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   results.loadAverageAtEnd = loadavg()
     .map((value) => value.toFixed(1))
     .join(' ');
-  results.kitVersion = JSON.parse(
-    readFileSync(here('../node_modules/@chatscope/chat-ui-kit-react/package.json'), 'utf8'),
-  ).version;
+  const version = (name) =>
+    JSON.parse(readFileSync(here(`../node_modules/${name}/package.json`), 'utf8')).version;
+  results.versions = {
+    kit: version('@chatscope/chat-ui-kit-react'),
+    tanstack: version('@tanstack/react-virtual'),
+  };
   results.durationS = Math.round((Date.now() - started) / 1000);
   await writeFormatted(here('./results.json'), JSON.stringify(results));
   await writeResults(results);

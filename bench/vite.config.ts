@@ -1,6 +1,7 @@
 // Builds the benchmark pages in one production build: ours (the app's screen on a bench entry), a
-// plain-list chat, a chat-kit chat, and the browser floor (no framework) for reference. Output
-// goes to dist-bench/, never dist/.
+// Material UI chat in a virtual list, a plain-list chat, a chat-kit chat, the look-alike floor
+// (our pixels in plain DOM) and the bare floor (a field and plain rows). Output goes to
+// dist-bench/, never dist/.
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
@@ -22,6 +23,8 @@ export default defineConfig({
         ours: `${pages}/ours/index.html`,
         naive: `${pages}/naive/index.html`,
         kit: `${pages}/kit/index.html`,
+        tanstack: `${pages}/tanstack/index.html`,
+        lookalike: `${pages}/lookalike/index.html`,
         floor: `${pages}/floor/index.html`,
       },
     },

@@ -7,8 +7,12 @@ export interface BenchApi {
   prefill(count: number, budgetMs: number): Promise<number>;
   /** The number of messages the page holds. */
   count(): number;
-  /** The text of the newest message row in the document, or null when there is none. */
-  newestShownText(): string | null;
+  /**
+   * The outermost element of the message row showing `text` (the one that grows in on a send),
+   * or null while there is none. It need look only among the newest rows: the probe asks on
+   * every frame, so a page with every row in its document must not search them all.
+   */
+  rowShowing(text: string): Element | null;
   /** True while an entry animation still runs. */
   animating(): boolean;
 }

@@ -1,6 +1,6 @@
-// What the two peer pages share: their message records, the handle their chat component gives
-// the page, and the start-up that wires that handle to the harness.
-import type { ComponentType } from 'react';
+// What the peer pages share: their message records, the state that holds them, the handle their
+// chat component gives the page, and the start-up that wires that handle to the harness.
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefillInBatches, type BenchApi } from './benchApi';
 
@@ -23,10 +23,29 @@ export interface PeerChatHandle {
 
 export type PeerChat = ComponentType<{ handle: (h: PeerChatHandle) => void }>;
 
+/** A peer chat's messages in a state array, the way its docs keep them, offered to `handle`. */
+export function usePeerMessages(handle: (h: PeerChatHandle) => void) {
+  const [messages, setMessages] = useState<PeerMessage[]>([]);
+  const countRef = useRef(0);
+
+  useEffect(() => {
+    countRef.current = messages.length;
+  }, [messages]);
+
+  useEffect(() => {
+    handle({
+      append: (more) => setMessages((previous) => [...previous, ...more]),
+      count: () => countRef.current,
+    });
+  }, [handle]);
+
+  return [messages, setMessages] as const;
+}
+
 /** Shows `Chat` in `#root` and offers it to the harness, with the page's own DOM reads. */
 export function showPeerPage(
   Chat: PeerChat,
-  reads: Pick<BenchApi, 'newestShownText' | 'animating'>,
+  reads: Pick<BenchApi, 'rowShowing' | 'animating'>,
 ): void {
   let chat: PeerChatHandle | null = null;
   const shown = (): PeerChatHandle => {

@@ -34,7 +34,10 @@ const api: BenchApi = {
     return count;
   },
   count: () => count,
-  newestShownText: () => list.lastElementChild?.textContent ?? null,
+  rowShowing: (text) => {
+    const row = list.lastElementChild;
+    return row?.textContent === text ? row : null;
+  },
   animating: () => false,
 };
 window.__bench = api;

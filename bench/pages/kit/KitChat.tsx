@@ -8,23 +8,10 @@ import {
   MessageInput,
   MessageList,
 } from '@chatscope/chat-ui-kit-react';
-import { useEffect, useRef, useState } from 'react';
-import { peerMessages, type PeerChatHandle, type PeerMessage } from '../peerPage';
+import { peerMessages, usePeerMessages, type PeerChatHandle } from '../peerPage';
 
 export function KitChat({ handle }: { handle: (h: PeerChatHandle) => void }) {
-  const [messages, setMessages] = useState<PeerMessage[]>([]);
-  const countRef = useRef(0);
-
-  useEffect(() => {
-    countRef.current = messages.length;
-  }, [messages]);
-
-  useEffect(() => {
-    handle({
-      append: (more) => setMessages((previous) => [...previous, ...more]),
-      count: () => countRef.current,
-    });
-  }, [handle]);
+  const [messages, setMessages] = usePeerMessages(handle);
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -43,11 +43,13 @@ const api: BenchApi = {
     return sent;
   },
   count: () => screenState()._sentMessages.length,
-  newestShownText() {
-    // The scroller holds one column: a spacer, the built rows top to bottom, a spacer.
-    const column = document.querySelector('[aria-label="Messages"]')?.firstElementChild;
-    const newest = column?.children[column.children.length - 2];
-    return newest?.querySelector('[data-message-text]')?.textContent ?? null;
+  rowShowing(text) {
+    // Only the built rows are in the document: a few screens' worth, whatever the count.
+    const log = document.querySelector('[role="log"][aria-label="Messages"]');
+    for (const shown of log?.querySelectorAll('[data-position] [data-message-text]') ?? []) {
+      if (shown.textContent === text) return shown.closest('[data-position]');
+    }
+    return null;
   },
   animating: () => screenState().liveTickerCount > 0,
 };
