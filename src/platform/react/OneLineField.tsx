@@ -30,6 +30,16 @@ export const OneLineField = memo(function OneLineField({
 }: OneLineFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
 
+  // Text typed into the page's first screen before the script took it over stands: the
+  // controller and the screen hear of it as of any edit. (Before the effect below writes the
+  // controller's text into the field.)
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || input.value === '' || controller.text !== '') return;
+    controller.receiveInput(input.value);
+    onChanged(input.value);
+  }, [controller, onChanged]);
+
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (input === null) return;

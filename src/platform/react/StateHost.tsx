@@ -11,7 +11,8 @@ import type { BuildingState, StatefulView } from './view';
 export function StateHost({ view }: { view: StatefulView }) {
   const frameClock = useFrameClock();
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
-  useSyncExternalStore(binding.subscribe, binding.getVersion);
+  // The third argument serves the render outside the browser and the take-over of its markup.
+  useSyncExternalStore(binding.subscribe, binding.getVersion, binding.getVersion);
   useLayoutEffect(() => binding.show(), [binding]);
   useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
   const context = useBuildContext();
