@@ -1,8 +1,33 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+const pageClass = 'page';
+const bodyClass = 'page__body';
+
+// Made once: a rebuild of the page, which comes with every new body, serialises no styles.
+const pageStyleSheet = (
+  <GlobalStyles
+    styles={{
+      [`.${pageClass}`]: {
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        overflow: 'hidden',
+      },
+      [`.${bodyClass}`]: {
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      },
+    }}
+  />
+);
 
 export interface PageProps {
   title: string;
@@ -18,25 +43,11 @@ export function Page({ title, body }: PageProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => fitOverlaidKeyboard(pageRef.current), []);
   return (
-    <Box
-      ref={pageRef}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}
-    >
+    <div ref={pageRef} className={pageClass}>
+      {pageStyleSheet}
       <TitleBar title={title} />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        {body}
-      </Box>
-    </Box>
+      <main className={bodyClass}>{body}</main>
+    </div>
   );
 }
 
