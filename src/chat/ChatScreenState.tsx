@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import SendIcon from '@mui/icons-material/Send';
 import type { MouseEvent, ReactNode } from 'react';
 import {
   EntryAnimationController,
@@ -31,7 +30,12 @@ const restingRowHeight = oneLineMessageHeight(chatTheme);
 // skips an element it has already rendered.
 const chatStyleSheet = <GlobalStyles styles={chatStyleRules(chatTheme)} />;
 const divider = <hr className={chatClass.divider} />;
-const sendIcon = <SendIcon />;
+// Material's "send" icon.
+const sendIcon = (
+  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
+  </svg>
+);
 
 /**
  * A press on the composer bar itself, which is where a press on the disabled send button lands,

@@ -17,6 +17,7 @@ export const chatClass = {
   composerBar: 'chat-composer__bar',
   send: 'chat-composer__send',
   sendFocusVisible: 'chat-composer__send--focus-visible',
+  sendIcon: 'chat-composer__send-icon',
 } as const;
 
 // Spacing of a message's view, in theme spacing units.
@@ -125,6 +126,17 @@ export function chatStyleRules(theme: Theme): CSSObject {
       [`&${sel(chatClass.sendFocusVisible)}`]: {
         outline: `2px solid ${palette.primary.main}`,
       },
+    },
+    // The look of Material's icon at its medium size.
+    [sel(chatClass.sendIcon)]: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: typography.pxToRem(24),
+      transition: transitions.create('fill', { duration: transitions.duration.shorter }),
     },
   };
 }
