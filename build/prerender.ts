@@ -8,14 +8,19 @@ const rootElement = '<div id="root"></div>';
  * The browser paints that screen before any script has loaded.
  */
 export function prerender(entry: string, exportName: string): Plugin {
+  let root = process.cwd();
   return {
     name: 'palaverly:prerender',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
         const server = await createServer({
           configFile: false,
+          root,
           logLevel: 'error',
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
