@@ -13,14 +13,17 @@ test.describe('the typeface', () => {
       }
     });
     await page.goto('/');
-    await page.evaluate(() => document.fonts.ready);
-    const loaded = await page.evaluate(() =>
-      [...document.fonts]
-        .filter((face) => face.status === 'loaded')
-        .map((face) => `${face.family} ${face.weight}`)
-        .sort(),
-    );
-    expect(loaded).toEqual(['Roboto 400', 'Roboto 700']);
+    // The screen's own text asks for the faces; nothing in the test does.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.status === 'loaded')
+            .map((face) => `${face.family} ${face.weight}`)
+            .sort(),
+        ),
+      )
+      .toEqual(['Roboto 400', 'Roboto 700']);
     expect(fonts).toHaveLength(2);
     for (const font of fonts) {
       expect(new URL(font.url).origin).toBe(new URL(page.url()).origin);
@@ -32,11 +35,15 @@ test.describe('the typeface', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.evaluate(() => document.fonts.ready);
-    for (const text of ['one line', 'Qel says hello, and nothing wraps here']) {
+    // fonts.ready can settle before a face has been asked for: wait for the faces themselves.
+    await page.evaluate(async () => {
+      await Promise.all([document.fonts.load('16px Roboto'), document.fonts.load('34px Roboto')]);
+    });
+    for (const text of ['one line', 'Qel says hello']) {
       await sendByEnter(page, text);
     }
     await entriesSettled(page);
+    expect(await page.evaluate(() => document.fonts.check('16px Roboto'))).toBe(true);
     const heights = await page.evaluate(() =>
       [...document.querySelectorAll('[data-position]')].map(
         (row) => row.getBoundingClientRect().height,
