@@ -1,8 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preloadFont } from './build/preloadFont';
+import { prerender } from './build/prerender';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    prerender('/src/app/prerender.ts', 'firstScreenMarkup'),
+    preloadFont('roboto-latin-400-normal.woff2'),
+  ],
   server: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: true },
 });

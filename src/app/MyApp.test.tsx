@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import AppBar from '@mui/material/AppBar';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../tests/unit/renderApp';
 
 describe('the application frame', () => {
@@ -13,12 +12,14 @@ describe('the application frame', () => {
   });
 
   it('renders the title bar once while the screen rebuilds for keystrokes and sends', async () => {
-    // Counted on the bar's own component: React keeps an element's DOM node whether it renders it
-    // again or not, so only a count of renders shows the bar being left alone.
-    const appBar = AppBar as unknown as { render: (...args: never[]) => unknown };
-    const renders = vi.spyOn(appBar, 'render');
+    // React keeps an element's DOM node whether it renders it again or not; what it replaces on
+    // every render of the bar is the props object it keeps on the bar's element.
     renderApp();
     const titleBar = screen.getByRole('heading', { name: 'Palaverly' });
+    const header = titleBar.closest('header') as unknown as Record<string, unknown>;
+    const propsKey = Object.keys(header).find((key) => key.startsWith('__reactProps$'));
+    expect(propsKey).toBeDefined();
+    const propsAtStart = header[propsKey as string];
     const user = userEvent.setup();
     const field = screen.getByRole('textbox', { name: 'Message' });
     // Each send rebuilds the whole page, and the first key after each send the frame again.
@@ -26,7 +27,7 @@ describe('the application frame', () => {
     await user.type(field, 'x'.repeat(20));
     await act(async () => {});
     expect(screen.getByText('three')).toBeTruthy();
-    expect(renders).toHaveBeenCalledTimes(1);
+    expect(header[propsKey as string]).toBe(propsAtStart);
     expect(screen.getByRole('heading', { name: 'Palaverly' })).toBe(titleBar);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from '../platform/core';
 import { viewElement } from '../platform/react';
 import { ChatMessage } from './ChatMessage';
+import { chatClass } from './chatStyles';
 
 function renderMessage(text: string) {
   const clock = createFrameClock(createManualFrameDriver());
@@ -26,8 +27,8 @@ describe('ChatMessage', () => {
     ['empty text', ''],
   ])('shows avatar "Q", the name "Qel" as Headline 4, and %s exactly', (_case, text) => {
     const { container } = renderMessage(text);
-    expect(container.querySelector('.MuiAvatar-root')?.textContent).toBe('Q');
-    const name = container.querySelector('.MuiTypography-h4');
+    expect(container.querySelector(`.${chatClass.avatar}`)?.textContent).toBe('Q');
+    const name = container.querySelector(`.${chatClass.name}`);
     expect(name?.textContent).toBe('Qel');
     expect(container.querySelector('[data-message-text]')?.textContent).toBe(text);
     expect(container.querySelector('b, script')).toBeNull();

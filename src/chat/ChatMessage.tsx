@@ -1,17 +1,11 @@
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { curved, easeOut, type EntryAnimationController } from '../platform/core';
 import { StatelessView, VerticalSizeTransition, type ViewContext } from '../platform/react';
+import { chatClass, rowPaddingY, textGap } from './chatStyles';
 
 /** The display name of the one sender: every message shows it. */
 export const _name = 'Qel';
-
-// Spacing of a message's view, in theme spacing units.
-const rowPaddingY = 1.5;
-const textGap = 0.5;
 
 function lineHeightPx({ fontSize, lineHeight }: CSSProperties): number {
   const size = typeof fontSize === 'number' ? fontSize : parseFloat(fontSize ?? '1') * 16;
@@ -27,7 +21,11 @@ export function oneLineMessageHeight(theme: Theme): number {
   );
 }
 
-/** One sent message, and its view in the message list. Immutable once made. */
+/**
+ * One sent message, and its view in the message list. Immutable once made. Its elements carry
+ * the chat stylesheet's classes (Material's avatar and Headline 4 and body typography), so that
+ * building a row serialises no styles.
+ */
 export class ChatMessage extends StatelessView {
   constructor(
     readonly messageText: string,
@@ -41,41 +39,17 @@ export class ChatMessage extends StatelessView {
       <VerticalSizeTransition value={curved(this.entryController, easeOut)}>
         {/* Read as one article: the sender's name, then the text. The avatar's initial would
             only repeat the name, so assistive technology skips it. */}
-        <Box
-          component="article"
-          data-message=""
-          sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: rowPaddingY }}
-        >
-          <Avatar aria-hidden="true">{_name.charAt(0)}</Avatar>
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
-            <Typography variant="h4" component="div">
-              {_name}
-            </Typography>
-            <Typography
-              variant="body1"
-              component="div"
-              dir="auto"
-              data-message-text=""
-              sx={{
-                mt: textGap,
-                alignSelf: 'stretch',
-                // The text exactly as sent: runs of spaces kept, long words broken anywhere.
-                whiteSpace: 'break-spaces',
-                overflowWrap: 'anywhere',
-              }}
-            >
+        <article className={chatClass.message} data-message="">
+          <div className={chatClass.avatar} aria-hidden="true">
+            {_name.charAt(0)}
+          </div>
+          <div className={chatClass.content}>
+            <div className={chatClass.name}>{_name}</div>
+            <div className={chatClass.text} dir="auto" data-message-text="">
               {this.messageText}
-            </Typography>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </article>
       </VerticalSizeTransition>
     );
   }

@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import SendIcon from '@mui/icons-material/Send';
-import visuallyHidden from '@mui/utils/visuallyHidden';
-import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { MouseEvent, ReactNode } from 'react';
 import {
   EntryAnimationController,
   FocusHandle,
@@ -21,12 +18,33 @@ import {
   type BuildingState,
 } from '../platform/react';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
+import { chatClass, chatStyleRules } from './chatStyles';
 import { chatTheme } from './theme';
 
 const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
 const restingRowHeight = oneLineMessageHeight(chatTheme);
+
+// One element for every build: the chat's stylesheet is made from the theme once, and React
+// skips an element it has already rendered.
+const chatStyleSheet = <GlobalStyles styles={chatStyleRules(chatTheme)} />;
+const divider = <hr className={chatClass.divider} />;
+// Material's "send" icon.
+const sendIcon = (
+  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
+  </svg>
+);
+
+/**
+ * A press on the composer bar itself, which is where a press on the disabled send button lands,
+ * leaves the focus in the field: else the second click of a double click on send takes it away,
+ * and what the user types next is lost.
+ */
+function keepFocusOnBarPress(event: MouseEvent<HTMLDivElement>): void {
+  if (event.target === event.currentTarget) event.preventDefault();
+}
 
 /** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
 export class _ChatScreenState extends TickingViewState implements BuildingState {
@@ -93,6 +111,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     const newest = messages[0];
     return (
       <>
+        {chatStyleSheet}
         {/* The list is the conversation's log, focusable so that the keyboard can scroll it. It
             is not itself live: its rows are built as they scroll into view, and a live list would
             announce every old message the user scrolls back to as if it were new. */}
@@ -105,23 +124,13 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
         {/* What is announced instead: each sent message once, as it is sent, and nothing on the
             first build. Keyed by the count, so that each send adds a new node, even for a
             repeated text, and a rebuild for a keystroke changes nothing here. */}
-        <Box aria-live="polite" aria-relevant="additions" sx={visuallyHidden}>
+        <div className={chatClass.announcer} aria-live="polite" aria-relevant="additions">
           {newest === undefined ? null : (
             <div key={messages.length}>{`${_name}: ${newest.messageText}`}</div>
           )}
-        </Box>
-        {/* Paper shows the conversation, not the composer. */}
-        <Divider sx={{ height: '1px', flex: 'none', '@media print': { display: 'none' } }} />
-        <Box
-          sx={{
-            flex: 'none',
-            bgcolor: 'background.paper',
-            pb: 'env(safe-area-inset-bottom)',
-            '@media print': { display: 'none' },
-          }}
-        >
-          {this._buildTextComposer()}
-        </Box>
+        </div>
+        {divider}
+        <div className={chatClass.composer}>{this._buildTextComposer()}</div>
       </>
     );
   }
@@ -129,15 +138,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   _buildTextComposer(): ReactNode {
     const canSend = this.#canSend;
     return (
-      <Box
-        // A press on the bar itself, which is where a press on the disabled send button lands,
-        // leaves the focus in the field: else the second click of a double click on send takes
-        // it away, and what the user types next is lost.
-        onMouseDown={(event) => {
-          if (event.target === event.currentTarget) event.preventDefault();
-        }}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 0.5 }}
-      >
+      <div className={chatClass.composerBar} onMouseDown={keepFocusOnBarPress}>
         <OneLineField
           controller={this._composerController}
           focusHandle={this._composerFocus}
@@ -146,21 +147,19 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           onChanged={this._handleComposerChanged}
           onSubmitted={canSend ? this._handleSubmitted : undefined}
         />
-        <IconButton
+        {/* Material's icon button, drawn by the chat stylesheet over the bare button base. */}
+        <ButtonBase
+          className={chatClass.send}
+          focusVisibleClassName={chatClass.sendFocusVisible}
+          centerRipple
+          focusRipple
           aria-label="Send"
-          color="primary"
           disabled={!canSend}
           onClick={canSend ? this._handleSendPressed : undefined}
-          sx={{
-            width: 48,
-            height: 48,
-            // The focus ripple alone is too faint on white; keyboard focus also draws a ring.
-            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-          }}
         >
-          <SendIcon />
-        </IconButton>
-      </Box>
+          {sendIcon}
+        </ButtonBase>
+      </div>
     );
   }
 }

@@ -1,7 +1,46 @@
-import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
-import { memo, useLayoutEffect, useRef, type FormEvent, type KeyboardEvent } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
 import type { FocusHandle, TextEntryController } from '../core';
+
+const formClass = 'one-line-field';
+const inputClass = 'one-line-field__input';
+
+// The look of Material's bare input in the theme, made once: the field renders no styles.
+const fieldStyleSheet = (
+  <GlobalStyles
+    styles={({ palette, typography }: Theme) => ({
+      [`.${formClass}`]: { flex: 1, minWidth: 0, display: 'flex' },
+      [`.${inputClass}`]: {
+        ...typography.body1,
+        lineHeight: '1.4375em',
+        color: palette.text.primary,
+        boxSizing: 'content-box',
+        display: 'block',
+        width: '100%',
+        minWidth: 0,
+        height: '1.4375em',
+        // The whole height of a finger's touch target, while the text stays one line.
+        minHeight: 48,
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        '&:focus': { outline: 0 },
+        // The hint is the field's only visible label: it gets the contrast of secondary text.
+        '&::placeholder': { color: palette.text.secondary, opacity: 1 },
+      },
+    })}
+  />
+);
 
 export interface OneLineFieldProps {
   controller: TextEntryController;
@@ -16,9 +55,10 @@ export interface OneLineFieldProps {
 }
 
 /**
- * A one-line text field without decoration. Its text lives in `controller`, its focus is asked
- * for through `focusHandle`; the submit key never reloads the page. Memoised on its props: the
- * field keeps its own text, so a rebuild of the screen on each keystroke need not render it.
+ * A one-line text field without decoration: a plain input in the look of Material's bare input.
+ * Its text lives in `controller`, its focus is asked for through `focusHandle`; the submit key
+ * never reloads the page. Memoised on its props: the field keeps its own text, so a rebuild of
+ * the screen on each keystroke need not render it.
  */
 export const OneLineField = memo(function OneLineField({
   controller,
@@ -29,6 +69,16 @@ export const OneLineField = memo(function OneLineField({
   onSubmitted,
 }: OneLineFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
+
+  // Text typed into the page's first screen before the script took it over stands: the
+  // controller and the screen hear of it as of any edit. (Before the effect below writes the
+  // controller's text into the field.)
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || input.value === '' || controller.text !== '') return;
+    controller.receiveInput(input.value);
+    onChanged(input.value);
+  }, [controller, onChanged]);
 
   useLayoutEffect(() => {
     const input = inputRef.current;
@@ -58,39 +108,25 @@ export const OneLineField = memo(function OneLineField({
     }
   };
 
+  const change = (event: ChangeEvent<HTMLInputElement>): void => {
+    controller.receiveInput(event.target.value);
+    onChanged(event.target.value);
+  };
+
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ flex: 1, minWidth: 0, display: 'flex' }}
-    >
-      <InputBase
-        inputRef={inputRef}
-        fullWidth
+    <form className={formClass} noValidate onSubmit={submit}>
+      {fieldStyleSheet}
+      <input
+        ref={inputRef}
+        className={inputClass}
+        type="text"
         placeholder={hintText}
-        onChange={(event) => {
-          controller.receiveInput(event.target.value);
-          onChanged(event.target.value);
-        }}
+        aria-label={accessibleName}
+        enterKeyHint="send"
+        autoComplete="off"
+        onChange={change}
         onKeyDown={holdCompositionEnter}
-        slotProps={{
-          input: {
-            'aria-label': accessibleName,
-            enterKeyHint: 'send',
-            autoComplete: 'off',
-          },
-        }}
-        sx={{
-          '& .MuiInputBase-input': {
-            padding: 0,
-            // The whole height of a finger's touch target, while the text stays one line.
-            minHeight: 48,
-          },
-          // The hint is the field's only visible label: it gets the contrast of secondary text.
-          '& .MuiInputBase-input::placeholder': { color: 'text.secondary', opacity: 1 },
-        }}
       />
-    </Box>
+    </form>
   );
 });

@@ -12,7 +12,8 @@ import type { BuildingState, StatefulView } from './view';
 export function StateHost({ view }: { view: StatefulView }) {
   const frameClock = useFrameClock();
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
-  useSyncExternalStore(binding.subscribe, binding.getVersion);
+  // The third argument serves the render outside the browser and the take-over of its markup.
+  useSyncExternalStore(binding.subscribe, binding.getVersion, binding.getVersion);
   // React cleans up an insertion effect only when it removes the host for good: hiding it
   // (<Activity mode="hidden">, a suspended boundary) and the development double mount clean up
   // layout and passive effects alone. It runs before this host's layout cleanups.

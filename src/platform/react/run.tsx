@@ -1,10 +1,19 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { View } from './view';
 import { viewElement } from './ViewSlot';
 
-/** Shows `root` as the whole application in the page's `#root` element. */
+/** The whole application showing `root`: what `run` renders, and what a build renders ahead. */
+export function appElement(root: View): ReactElement {
+  return <StrictMode>{viewElement(root)}</StrictMode>;
+}
+
+/**
+ * Shows `root` as the whole application in the page's `#root` element. A page that already holds
+ * the first screen's markup (rendered at build time) is taken over as it stands, not redrawn.
+ */
 export function run(root: View, container: Element | null = document.getElementById('root')): void {
   if (container === null) throw new Error('The page has no #root element to show the app in.');
-  createRoot(container).render(<StrictMode>{viewElement(root)}</StrictMode>);
+  if (container.firstElementChild !== null) hydrateRoot(container, appElement(root));
+  else createRoot(container).render(appElement(root));
 }

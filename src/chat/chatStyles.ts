@@ -1,0 +1,136 @@
+import type { CSSObject } from '@emotion/react';
+import type { Theme } from '@mui/material/styles';
+import visuallyHidden from '@mui/utils/visuallyHidden';
+
+/**
+ * The class names of the chat's own elements. Their rules are made from the theme once, at
+ * start, and shared by every row and every build: a send serialises no styles.
+ */
+export const chatClass = {
+  message: 'chat-message',
+  avatar: 'chat-message__avatar',
+  content: 'chat-message__content',
+  name: 'chat-message__name',
+  text: 'chat-message__text',
+  announcer: 'chat-announcer',
+  divider: 'chat-divider',
+  composer: 'chat-composer',
+  composerBar: 'chat-composer__bar',
+  send: 'chat-composer__send',
+  sendFocusVisible: 'chat-composer__send--focus-visible',
+  sendIcon: 'chat-composer__send-icon',
+} as const;
+
+// Spacing of a message's view, in theme spacing units.
+export const rowPaddingY = 1.5;
+export const textGap = 0.5;
+
+const sel = (name: string): string => `.${name}`;
+
+/** The rules for `chatClass`, the look of Material's avatar, typography, divider and icon button. */
+export function chatStyleRules(theme: Theme): CSSObject {
+  const { palette, typography, spacing, transitions } = theme;
+  return {
+    [sel(chatClass.message)]: {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: spacing(2),
+      padding: spacing(rowPaddingY, 2),
+    },
+    [sel(chatClass.avatar)]: {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      width: 40,
+      height: 40,
+      fontFamily: typography.fontFamily,
+      fontSize: typography.pxToRem(20),
+      lineHeight: 1,
+      borderRadius: '50%',
+      overflow: 'hidden',
+      userSelect: 'none',
+      color: palette.background.default,
+      backgroundColor: palette.grey[400],
+      '@media (forced-colors: active)': {
+        boxSizing: 'border-box',
+        border: '1px solid ButtonBorder',
+      },
+    },
+    [sel(chatClass.content)]: {
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+    },
+    [sel(chatClass.name)]: { margin: 0, ...(typography.h4 as CSSObject) },
+    [sel(chatClass.text)]: {
+      margin: 0,
+      ...(typography.body1 as CSSObject),
+      marginTop: spacing(textGap),
+      alignSelf: 'stretch',
+      // The text exactly as sent: runs of spaces kept, long words broken anywhere.
+      whiteSpace: 'break-spaces',
+      overflowWrap: 'anywhere',
+    },
+    // Kept in the accessibility tree, out of sight.
+    [sel(chatClass.announcer)]: visuallyHidden as CSSObject,
+    [sel(chatClass.divider)]: {
+      margin: 0,
+      flex: 'none',
+      height: 1,
+      border: 0,
+      borderBottom: `thin solid ${palette.divider}`,
+      // Paper shows the conversation, not the composer.
+      '@media print': { display: 'none' },
+    },
+    [sel(chatClass.composer)]: {
+      flex: 'none',
+      backgroundColor: palette.background.paper,
+      paddingBottom: 'env(safe-area-inset-bottom)',
+      '@media print': { display: 'none' },
+    },
+    [sel(chatClass.composerBar)]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: spacing(1),
+      padding: spacing(0.5, 1, 0.5, 2),
+    },
+    // Over the button base's own rules, which reset padding, radius and colour.
+    [`button${sel(chatClass.send)}`]: {
+      flex: 'none',
+      width: 48,
+      height: 48,
+      padding: 8,
+      borderRadius: '50%',
+      fontSize: typography.pxToRem(24),
+      textAlign: 'center',
+      color: palette.primary.main,
+      transition: transitions.create('background-color', {
+        duration: transitions.duration.shortest,
+      }),
+      '&:hover': {
+        backgroundColor: theme.alpha(palette.primary.main, palette.action.hoverOpacity),
+      },
+      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+      '&:disabled': { backgroundColor: 'transparent', color: palette.action.disabled },
+      // The focus ripple alone is too faint on white; keyboard focus also draws a ring.
+      [`&${sel(chatClass.sendFocusVisible)}`]: {
+        outline: `2px solid ${palette.primary.main}`,
+      },
+    },
+    // The look of Material's icon at its medium size.
+    [sel(chatClass.sendIcon)]: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: typography.pxToRem(24),
+      transition: transitions.create('fill', { duration: transitions.duration.shorter }),
+    },
+  };
+}
