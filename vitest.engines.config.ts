@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+
+// The cross-engine browser tests: one source, run once per engine, each test file in a worker
+// with its own X display and browser. They drive the production build (npx vite build first).
+export default defineConfig({
+  test: {
+    include: ['tests/engines/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['tests/engines/serveBuild.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // Each worker takes one driver port from DRIVER_PORT on: ten ports, ten workers at most.
+    maxWorkers: 8,
+    projects: [
+      { extends: true, test: { name: 'firefox', env: { ENGINE: 'firefox' } } },
+      { extends: true, test: { name: 'webkit', env: { ENGINE: 'webkit' } } },
+    ],
+  },
+});
