@@ -35,20 +35,22 @@ describe('the composer', () => {
       ],
     },
   ];
-  test.each(edits)('sending is enabled while the field holds text: $edit', async ({ steps }) => {
-    await chat.open();
-    expect((await composerState(chat)).sendEnabled).toBe(false);
-    await chat.session.click('input[aria-label="Message"]');
-    for (const [step, enabled] of steps) {
-      if ('type' in step) await chat.session.type(step.type);
-      else await chat.session.press(step.press);
-      await chat.until(
-        (wanted) => !window.chatProbe.send().disabled === wanted,
-        enabled,
-        `sending ${enabled ? 'enabled' : 'disabled'} after ${JSON.stringify(step)}`,
-      );
-    }
-  });
+  for (const { edit, steps } of edits) {
+    test(`sending is enabled while the field holds text: ${edit}`, async () => {
+      await chat.open();
+      expect((await composerState(chat)).sendEnabled).toBe(false);
+      await chat.session.click('input[aria-label="Message"]');
+      for (const [step, enabled] of steps) {
+        if ('type' in step) await chat.session.type(step.type);
+        else await chat.session.press(step.press);
+        await chat.until(
+          (wanted) => !window.chatProbe.send().disabled === wanted,
+          enabled,
+          `sending ${enabled ? 'enabled' : 'disabled'} after ${JSON.stringify(step)}`,
+        );
+      }
+    });
+  }
 
   test('Enter on an empty field sends nothing', async () => {
     await chat.open();
@@ -68,9 +70,8 @@ describe('the composer', () => {
     { way: 'the button', send: () => chat.session.click('button[aria-label="Send"]') },
     { way: 'Enter', send: () => chat.session.press('Enter') },
   ];
-  test.each(ways)(
-    'after sending by $way the field is empty and focused and sending is off',
-    async ({ send }) => {
+  for (const { way, send } of ways) {
+    test(`after sending by ${way} the field is empty and focused and sending is off`, async () => {
       await chat.open();
       for (const round of [1, 2]) {
         await typeInField(chat, 'same text');
@@ -90,6 +91,6 @@ describe('the composer', () => {
       expect(await rowTexts(chat)).toEqual(['same text', 'same text']);
       await chat.session.type('!');
       await chat.until(() => !window.chatProbe.send().disabled, 'sending enabled');
-    },
-  );
+    });
+  }
 });

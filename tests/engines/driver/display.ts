@@ -58,15 +58,17 @@ export async function findViewportOrigin(
     addEventListener('mousemove', (event) => {
       probe.pointerProbe = [event.screenX - event.clientX, event.screenY - event.clientY];
     });
-    return { x: screenX, y: screenY, height: outerHeight };
+    return { x: screenX, y: screenY, width: innerWidth, height: innerHeight };
   });
-  // Low in the window and near its left: inside the viewport below any toolbar.
-  const x = frame.x + 40;
-  const y = frame.y + frame.height - 40;
+  // Half the viewport's size from the window's corner lies inside the viewport whatever the
+  // chrome above it, also where the driver emulates a viewport smaller than the window.
+  const x = frame.x + Math.round(frame.width / 2);
+  const y = frame.y + Math.round(frame.height / 2);
   for (let attempt = 0; attempt < 20; attempt++) {
-    // Two moves: the pointer may already be at the first point, which moves nothing.
-    await display.xdotool('mousemove', '--sync', String(x), String(y + (attempt % 2)));
-    await display.xdotool('mousemove', '--sync', String(x + 1), String(y + 1));
+    // Two moves: the pointer may already be at the first point, which moves nothing. (No
+    // --sync: it waits for a move, forever where the pointer stands already.)
+    await display.xdotool('mousemove', String(x), String(y));
+    await display.xdotool('mousemove', String(x + 1), String(y + 1));
     const offset = await inPage(
       () => (window as unknown as { pointerProbe?: number[] }).pointerProbe ?? null,
     );
@@ -86,7 +88,6 @@ export async function movePointerTo(
 ): Promise<void> {
   await display.xdotool(
     'mousemove',
-    '--sync',
     String(Math.round(origin.x + centre.x)),
     String(Math.round(origin.y + centre.y)),
   );
