@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // The cross-engine browser tests: one source, run once per engine, each test file in a worker
@@ -9,8 +10,8 @@ export default defineConfig({
     globalSetup: ['tests/engines/serveBuild.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Each worker takes one driver port from DRIVER_PORT on: ten ports, ten workers at most.
-    maxWorkers: 8,
+    // Each worker takes one driver port from DRIVER_PORT on (4190-4197), and runs a browser.
+    maxWorkers: Math.min(8, Math.max(2, availableParallelism() - 1)),
     projects: [
       { extends: true, test: { name: 'firefox', env: { ENGINE: 'firefox' } } },
       { extends: true, test: { name: 'webkit', env: { ENGINE: 'webkit' } } },

@@ -1,33 +1,21 @@
 // Finds Firefox and WebKitGTK (WebKitWebDriver and MiniBrowser) for the cross-engine tests, and
 // the X tools they run under. As root with apt-get at hand it installs Debian's packages for
 // whatever is missing.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { aptInstall, executable, onPath } from './executables.mjs';
 
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return null;
+/** The executable that the variable `name` gives: undefined when unset, null when unusable. */
+function configured(name) {
+  const path = process.env[name];
+  if (!path) return undefined;
+  return executable(path) ? path : null;
 }
 
 /** Debian puts MiniBrowser beside WebKitGTK's helper processes, under the multiarch folder. */
 function miniBrowser() {
-  const configured = process.env.MINIBROWSER_PATH;
-  if (configured) return executable(configured) ? configured : null;
+  const given = configured('MINIBROWSER_PATH');
+  if (given !== undefined) return given;
   for (const lib of ['/usr/lib', '/usr/libexec']) {
     let entries = [];
     try {
@@ -45,37 +33,22 @@ function miniBrowser() {
   return null;
 }
 
-/** What each engine needs, with the Debian package that brings it. */
-const needs = {
-  firefox: [
-    {
-      name: 'Firefox',
-      package: 'firefox-esr',
-      locate: () =>
-        process.env.FIREFOX_PATH
-          ? executable(process.env.FIREFOX_PATH)
-            ? process.env.FIREFOX_PATH
-            : null
-          : onPath(['firefox-esr', 'firefox']),
-    },
-  ],
-  webkit: [
-    {
-      name: 'WebKitWebDriver',
-      package: 'webkit2gtk-driver',
-      locate: () => onPath(['WebKitWebDriver']),
-    },
-    { name: 'MiniBrowser', package: 'webkit2gtk-driver', locate: miniBrowser },
-  ],
-  display: [
-    { name: 'Xvfb', package: 'xvfb', locate: () => onPath(['Xvfb']) },
-    { name: 'xdotool', package: 'xdotool', locate: () => onPath(['xdotool']) },
-  ],
-};
-
-/** Every Debian package the cross-engine tests need. */
-export const enginePackages = [
-  ...new Set(Object.values(needs).flatMap((list) => list.map((need) => need.package))),
+/** What the engines need, with the Debian package that brings each. */
+const needs = [
+  {
+    name: 'Firefox',
+    package: 'firefox-esr',
+    locate: () => configured('FIREFOX_PATH') ?? onPath(['firefox-esr', 'firefox']),
+  },
+  {
+    name: 'WebKitWebDriver',
+    package: 'webkit2gtk-driver',
+    locate: () => onPath(['WebKitWebDriver']),
+  },
+  { name: 'MiniBrowser', package: 'webkit2gtk-driver', locate: miniBrowser },
+  // MiniBrowser has no headless mode, and real wheel input goes through X.
+  { name: 'Xvfb', package: 'xvfb', locate: () => onPath(['Xvfb']) },
+  { name: 'xdotool', package: 'xdotool', locate: () => onPath(['xdotool']) },
 ];
 
 /**
@@ -83,21 +56,12 @@ export const enginePackages = [
  * @returns {Record<string, string | null>}
  */
 export function locateEngines() {
-  /** @type {Record<string, string | null>} */
-  const found = {};
-  for (const list of Object.values(needs)) {
-    for (const need of list) found[need.name] = need.locate();
-  }
-  return found;
+  return Object.fromEntries(needs.map((need) => [need.name, need.locate()]));
 }
 
 /** The packages whose executables are missing. */
 export function missingEnginePackages() {
-  const missing = new Set();
-  for (const list of Object.values(needs)) {
-    for (const need of list) if (need.locate() === null) missing.add(need.package);
-  }
-  return [...missing];
+  return [...new Set(needs.filter((need) => need.locate() === null).map((need) => need.package))];
 }
 
 /**
@@ -106,15 +70,5 @@ export function missingEnginePackages() {
 export function findOrInstallEngines() {
   const missing = missingEnginePackages();
   if (missing.length === 0) return [];
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0) {
-    console.log(`Installing Debian’s ${missing.join(', ')} for the cross-engine tests…`);
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', '-qq', ...missing], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    return missingEnginePackages();
-  }
-  return missing;
+  return aptInstall(missing) ? missingEnginePackages() : missing;
 }

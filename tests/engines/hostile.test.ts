@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest';
 import { composerState, entriesSettled, typeInField } from './actions';
+import { hostileTexts, payloadFlag } from '../shared/hostileTexts';
 import { chatInBrowser } from './harness';
 
 const chat = chatInBrowser();
-const payloadFlag = 'hostileRan';
 
 /**
  * How the text reaches the field: real key presses, or the editing command that a paste or an
@@ -13,50 +13,19 @@ const payloadFlag = 'hostileRan';
 type Entry = 'typed' | 'inserted';
 
 const cases: { name: string; text: string; entry: Entry }[] = [
-  {
-    name: 'image and SVG markup with event handlers',
-    text: `<img src=x onerror="window.${payloadFlag}=1"><svg onload="window.${payloadFlag}=1"></svg>`,
-    entry: 'typed',
-  },
-  {
-    name: 'script and frame markup',
-    text: `<script>window.${payloadFlag}=1</script><iframe srcdoc="<script>parent.${payloadFlag}=1</script>"></iframe>`,
-    entry: 'typed',
-  },
-  {
-    name: 'javascript: links and character references',
-    text: `<a href="javascript:window.${payloadFlag}=1">open</a> &lt;b&gt; &amp;`,
-    entry: 'typed',
-  },
-  { name: 'emoji with skin tones and joiners', text: '👩🏽‍💻 👨‍👩‍👧‍👦 🏳️‍🌈 👍🏿', entry: 'inserted' },
-  {
-    name: 'combining marks, never normalised',
-    text: 'e\u0301 beside \u00e9, a\u0308\u0304, Z\u0351\u0352\u0353\u0354\u0355',
-    entry: 'inserted',
-  },
-  { name: 'right-to-left and mixed text', text: 'Hello שלום 123 مرحبا (ok)!', entry: 'inserted' },
-  {
-    name: 'bidirectional controls, one of them left open',
-    text: 'file \u202Etxt.exe\u202C, \u2067isolated\u2069, open \u202Eoverride',
-    entry: 'inserted',
-  },
-  {
-    name: 'zero-width characters',
-    text: 'a\u200Bb\u200Cc\u200Dd\uFEFFe\u2060f',
-    entry: 'inserted',
-  },
-  {
-    name: 'a lone surrogate half of each kind',
-    text: 'high \uD83D, low \uDE00',
-    entry: 'inserted',
-  },
-  { name: 'NUL and tab characters', text: 'col\tcol, NUL \u0000 inside', entry: 'inserted' },
-  {
-    name: 'a 100,000-character line without a break',
-    text: '0123456789abcdefghij'.repeat(5000),
-    entry: 'inserted',
-  },
-  { name: 'only spaces', text: '     ', entry: 'typed' },
+  { ...hostileTexts.markupWithHandlers, entry: 'typed' },
+  { ...hostileTexts.scriptAndFrame, entry: 'typed' },
+  { ...hostileTexts.javascriptLinks, entry: 'typed' },
+  { ...hostileTexts.onlySpaces, entry: 'typed' },
+  { ...hostileTexts.emoji, entry: 'inserted' },
+  { ...hostileTexts.combining, entry: 'inserted' },
+  { ...hostileTexts.rightToLeft, entry: 'inserted' },
+  { ...hostileTexts.mixedDirection, entry: 'inserted' },
+  { ...hostileTexts.bidiControls, entry: 'inserted' },
+  { ...hostileTexts.zeroWidth, entry: 'inserted' },
+  { ...hostileTexts.loneSurrogates, entry: 'inserted' },
+  { ...hostileTexts.nulAndTab, entry: 'inserted' },
+  { ...hostileTexts.longLine, entry: 'inserted' },
 ];
 
 /** UTF-16 code units: they cross between page and test unchanged, lone surrogates included. */

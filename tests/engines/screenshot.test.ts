@@ -4,16 +4,9 @@ import { expect, test } from 'vitest';
 import { entriesSettled, typeInField } from './actions';
 import { viewport } from './driver';
 import { chatInBrowser } from './harness';
+import { conversation } from '../shared/conversation';
 
 const chat = chatInBrowser();
-
-const conversation = [
-  'Hello! Is this thing on?',
-  'It is: every message lands right here, above the composer.',
-  'Long messages wrap over as many lines as they need, beside the avatar, which stays at the top.',
-  '   spaces are kept as typed',
-  'And the newest is always at the bottom.',
-];
 
 /** Width and height from a PNG's header. */
 function pngSize(path: string): { width: number; height: number } {

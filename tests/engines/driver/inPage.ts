@@ -14,8 +14,11 @@ export function installFaultRecorder(): void {
   addEventListener(
     'error',
     (event) => {
-      const source = event.target instanceof Element ? ` (${event.target.tagName})` : '';
-      faults.push(`error: ${event.message ?? ''}${source}`);
+      const { target } = event;
+      if (target instanceof Element) {
+        const source = target.getAttribute('src') ?? target.getAttribute('href') ?? '';
+        faults.push(`error: failed to load ${target.tagName.toLowerCase()} ${source}`);
+      } else faults.push(`error: ${event.message}`);
     },
     true,
   );
