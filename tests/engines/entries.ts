@@ -89,7 +89,11 @@ export function recordEntries(
             lastSendAt = t;
             await send(texts[next++] as string);
           }
-          if (next < texts.length || t - lastSendAt < after) {
+          // Past `after`, a frame that came late under load may still find an entry growing:
+          // sampling goes on until every entry stands at full height, for a few seconds at most.
+          const growing = Object.values(rows).some((row) => row.band < row.natural - 0.5);
+          const more = t - lastSendAt < after || (growing && t - lastSendAt < after + 3000);
+          if (next < texts.length || more) {
             requestAnimationFrame((at) => void frame(at).catch(reject));
           } else resolve({ frames, startFrame });
         };
@@ -102,14 +106,17 @@ export function recordEntries(
   );
 }
 
-/** The samples of one message from the first frame of its entry on, with its own clock. */
+/**
+ * The samples of one message from the first frame of its entry on, with its own clock: `t` for
+ * the frame, and `before` for the frame ahead of it (0 for the first).
+ */
 export function entryOf(recording: Recording, text: string) {
   const first = recording.startFrame[text];
   if (first === undefined) throw new Error(`${text} was never in the document`);
   const t0 = recording.frames[first]?.t ?? 0;
-  return recording.frames.slice(first).map((frame) => {
+  return recording.frames.slice(first).map((frame, i, frames) => {
     const row = frame.rows[text];
     if (row === undefined) throw new Error(`${text} left the document at ${frame.t} ms`);
-    return { ...row, t: frame.t - t0 };
+    return { ...row, t: frame.t - t0, before: i === 0 ? 0 : (frames[i - 1]?.t ?? t0) - t0 };
   });
 }

@@ -19,20 +19,27 @@ describe('the entry', () => {
 
       expect(first.natural).toBeGreaterThan(0);
       expect(first.band, 'height on the first frame').toBeLessThanOrEqual(1);
-      const half = entry.find((sample) => sample.t >= 150);
+      // A sample may show its frame or, where the engine ran the app's tick after the sampler,
+      // the frame before: so each bound below holds for the earlier of the two.
+      const half = entry.find((sample) => sample.before >= 150);
       expect(half && half.band / half.natural, `share at ${half?.t} ms`).toBeGreaterThan(0.5);
       for (const [i, sample] of entry.entries()) {
         const at = `at ${sample.t.toFixed(1)} ms`;
         expect(sample.natural, `natural height ${at}`).toBeCloseTo(first.natural, 1);
-        if (sample.t >= 300) expect(sample.band, `height ${at}`).toBeCloseTo(sample.natural, 1);
-        // Ease-out runs well ahead of the clock in between, where a linear growth would not.
-        if (sample.t >= 30 && sample.t <= 270) {
+        if (sample.before >= 300) {
+          expect(sample.band, `height ${at}`).toBeCloseTo(sample.natural, 1);
+        }
+        // Ease-out runs well ahead of the clock in between, where a linear growth would not: by
+        // more than a 60 Hz frame's share of the 300 ms (0.056).
+        if (sample.before >= 45 && sample.t <= 255) {
           expect(sample.band / sample.natural, `share ${at}`).toBeGreaterThan(
-            sample.t / 300 + 0.03,
+            sample.before / 300 + 0.06,
           );
         }
-        const before = entry[i - 1];
-        if (before) expect(sample.band, `height ${at}`).toBeGreaterThanOrEqual(before.band - 0.01);
+        const previous = entry[i - 1];
+        if (previous) {
+          expect(sample.band, `height ${at}`).toBeGreaterThanOrEqual(previous.band - 0.01);
+        }
       }
       expect(entry.at(-1)?.t).toBeGreaterThanOrEqual(400);
     });
