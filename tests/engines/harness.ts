@@ -17,12 +17,19 @@ export interface Chat {
  */
 export function chatInBrowser(options: SessionOptions = {}): Chat {
   let current: BrowserSession | null = null;
+  let failedToOpen: unknown = null;
   const session = (): BrowserSession => {
+    if (failedToOpen !== null) throw failedToOpen;
     if (current === null) throw new Error('the browser is not open');
     return current;
   };
   beforeAll(async () => {
-    current = await openSession(inject('baseURL'), options);
+    // Kept for the tests to throw, so that each counts as failed rather than skipped.
+    try {
+      current = await openSession(inject('baseURL'), options);
+    } catch (error) {
+      failedToOpen = error;
+    }
   });
   afterAll(async () => {
     await current?.close();

@@ -9,7 +9,8 @@ export interface XDisplay {
   readonly name: string;
   /** Runs xdotool against this display. */
   xdotool(...args: string[]): Promise<void>;
-  stop(): void;
+  /** Ends the X server and resolves once it has exited. */
+  stop(): Promise<void>;
 }
 
 /** Starts Xvfb on the first free display number, which it reports through a pipe. */
@@ -32,9 +33,18 @@ export async function startDisplay(): Promise<XDisplay> {
       await run('xdotool', args, { env: { ...process.env, DISPLAY: name } });
     },
     stop() {
-      server.kill();
+      return stopProcess(server);
     },
   };
+}
+
+/** Ends `child` and resolves once it has exited, so that its port or display is free again. */
+export function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill();
+  });
 }
 
 /** Where the page's viewport sits on the X screen, found from a real pointer move. */

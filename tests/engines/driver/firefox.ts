@@ -81,7 +81,7 @@ export async function openFirefox(
       executablePath,
       // Headed, so that xdotool's pointer and wheel reach it through X like a reader's would.
       headless: false,
-      debuggingPort: driverPort(),
+      debuggingPort: await driverPort(),
       env: { ...process.env, DISPLAY: display.name },
       extraPrefsFirefox: {
         ...offline,
@@ -91,7 +91,7 @@ export async function openFirefox(
       defaultViewport: viewport,
     });
   } catch (error) {
-    display.stop();
+    await display.stop();
     throw error;
   }
   const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
@@ -144,7 +144,7 @@ export async function openFirefox(
       try {
         await browser.close();
       } finally {
-        display.stop();
+        await display.stop();
       }
     },
   };

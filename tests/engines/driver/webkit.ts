@@ -9,6 +9,7 @@ import {
   findViewportOrigin,
   movePointerTo,
   startDisplay,
+  stopProcess,
   wheelClicks,
   type XDisplay,
   type ViewportOrigin,
@@ -65,7 +66,7 @@ async function startDriver(port: number, env: NodeJS.ProcessEnv): Promise<ChildP
     if (await answers(port)) return driver;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  driver.kill();
+  await stopProcess(driver);
   throw new Error(exit ?? `WebKitWebDriver did not listen on ${port}`);
 }
 
@@ -78,7 +79,7 @@ export async function openWebKit(
   if (!binary) throw new Error('no MiniBrowser: install webkit2gtk-driver');
   const display: XDisplay = await startDisplay();
   const config = await gtkConfig(options.reducedMotion ?? false);
-  const port = driverPort();
+  const port = await driverPort();
   let server: ChildProcess | undefined;
   let driver: WebDriver;
   try {
@@ -97,8 +98,8 @@ export async function openWebKit(
       })
       .build();
   } catch (error) {
-    server?.kill();
-    display.stop();
+    if (server) await stopProcess(server);
+    await display.stop();
     await rm(config, { recursive: true, force: true });
     throw error;
   }
@@ -163,8 +164,9 @@ export async function openWebKit(
       try {
         await driver.quit();
       } finally {
-        server?.kill();
-        display.stop();
+        // Waited for: the next file in this worker starts its driver on the same port.
+        if (server) await stopProcess(server);
+        await display.stop();
         await rm(config, { recursive: true, force: true });
       }
     },
