@@ -1,9 +1,11 @@
-// npm test: install what is missing, type-check, lint, run the unit tests and the browser tests,
-// and close with one line that sums every runner: "N passed, N failed".
+// npm test: install what is missing, type-check, lint, run the unit tests, the Chromium browser
+// tests and the cross-engine tests (Firefox, WebKit), and close with one line that sums every
+// runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { findOrInstallChromium } from './findChromium.mjs';
+import { findOrInstallEngines } from './findEngines.mjs';
 
 ensureDependencies();
 const out = '.test-output';
@@ -34,20 +36,26 @@ check('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('eslint', 'npx', ['eslint', '.']);
 check('prettier', 'npx', ['prettier', '--check', '.']);
 
-const unitOk = step('unit tests (vitest)', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${out}/vitest.json`,
-]);
-const unit = readJson(`${out}/vitest.json`);
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  skipped += unit.numPendingTests + unit.numTodoTests;
-  if (!unitOk && unit.numFailedTests === 0) failed++;
-} else failed++;
+/** Runs Vitest with `args` and adds its counts; a failed run that reports no failure counts one. */
+function vitest(title, args, report) {
+  const ok = step(title, 'npx', [
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}/${report}`,
+  ]);
+  const result = readJson(`${out}/${report}`);
+  if (result) {
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    skipped += result.numPendingTests + result.numTodoTests;
+    if (!ok && result.numFailedTests === 0) failed++;
+  } else failed++;
+}
+
+vitest('unit tests (vitest)', [], 'vitest.json');
 
 const chromium = findOrInstallChromium();
 if (chromium === null) {
@@ -56,25 +64,45 @@ if (chromium === null) {
       ' or point CHROMIUM_PATH at its executable, then run npm test again.',
   );
   failed++;
-} else if (!step('production build', 'npx', ['vite', 'build'])) {
-  failed++;
-} else {
-  const browserOk = step(
-    'browser tests (playwright, ' + chromium + ')',
-    'npx',
-    ['playwright', 'test'],
-    {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-    },
+}
+const missingEngines = findOrInstallEngines();
+if (missingEngines.length > 0) {
+  console.error(
+    `\nThe cross-engine tests cannot run without Debian’s ${missingEngines.join(', ')}.` +
+      ` Install them (as root: apt-get install -y ${missingEngines.join(' ')}), then run npm test again.`,
   );
-  const browser = readJson(`${out}/playwright.json`);
-  if (browser) {
-    passed += browser.stats.expected + browser.stats.flaky;
-    failed += browser.stats.unexpected;
-    skipped += browser.stats.skipped;
-    if (!browserOk && browser.stats.unexpected === 0) failed++;
-  } else failed++;
+  failed++;
+}
+
+const browsersFound = chromium !== null || missingEngines.length === 0;
+if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
+  failed++;
+} else if (browsersFound) {
+  if (chromium !== null) {
+    const browserOk = step(
+      'browser tests (playwright, ' + chromium + ')',
+      'npx',
+      ['playwright', 'test'],
+      {
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+      },
+    );
+    const browser = readJson(`${out}/playwright.json`);
+    if (browser) {
+      passed += browser.stats.expected + browser.stats.flaky;
+      failed += browser.stats.unexpected;
+      skipped += browser.stats.skipped;
+      if (!browserOk && browser.stats.unexpected === 0) failed++;
+    } else failed++;
+  }
+  if (missingEngines.length === 0) {
+    vitest(
+      'cross-engine tests (vitest: firefox-esr, WebKitGTK MiniBrowser)',
+      ['--config', 'vitest.engines.config.ts'],
+      'engines.json',
+    );
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

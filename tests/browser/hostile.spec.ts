@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { composer, entriesSettled, expect, gapAboveDivider, messageTexts, test } from './fixtures';
+import { hostileTexts, payloadFlag } from '../shared/hostileTexts';
 
 /**
  * How the text reaches the field: real key presses; an input method's commit; a real paste from
@@ -16,37 +17,15 @@ interface HostileCase {
   held?: string;
 }
 
-const payloadFlag = 'hostileRan';
-
 const cases: HostileCase[] = [
-  {
-    name: 'emoji with skin tones and joiners',
-    text: '👩🏽‍💻 👨‍👩‍👧‍👦 🏳️‍🌈 👍🏿 🧑🏻‍🤝‍🧑🏾',
-    entry: 'typed',
-  },
-  {
-    name: 'combining marks, never normalised',
-    text: 'e\u0301 beside \u00e9, a\u0308\u0304, Z\u0351\u0352\u0353\u0354\u0355\u0356\u0357\u0358\u0359',
-    entry: 'committed',
-  },
-  { name: 'right-to-left text', text: 'שלום עולם, مرحبا بالعالم', entry: 'typed' },
-  { name: 'mixed-direction text', text: 'Hello שלום 123 مرحبا (ok)!', entry: 'committed' },
-  {
-    name: 'bidirectional controls, one of them left open',
-    text: 'file \u202Etxt.exe\u202C, \u2067isolated\u2069, \u200Fmark, open \u202Eoverride',
-    entry: 'committed',
-  },
-  {
-    name: 'zero-width characters',
-    text: 'a\u200Bb\u200Cc\u200Dd\uFEFFe\u2060f',
-    entry: 'committed',
-  },
-  {
-    name: 'a lone surrogate half of each kind',
-    text: 'high \uD83D alone, low \uDE00 alone',
-    entry: 'inserted',
-  },
-  { name: 'NUL and tab characters', text: 'col\tcol\t\tcol, NUL \u0000 inside', entry: 'pasted' },
+  { ...hostileTexts.emoji, entry: 'typed' },
+  { ...hostileTexts.combining, entry: 'committed' },
+  { ...hostileTexts.rightToLeft, entry: 'typed' },
+  { ...hostileTexts.mixedDirection, entry: 'committed' },
+  { ...hostileTexts.bidiControls, entry: 'committed' },
+  { ...hostileTexts.zeroWidth, entry: 'committed' },
+  { ...hostileTexts.loneSurrogates, entry: 'inserted' },
+  { ...hostileTexts.nulAndTab, entry: 'pasted' },
   {
     name: 'pasted line breaks: the one-line field turns each into a space and drops trailing ones',
     text: 'first line\nsecond line\r\nthird\rfourth\n\n',
@@ -59,27 +38,11 @@ const cases: HostileCase[] = [
     entry: 'pasted',
     held: '',
   },
-  {
-    name: 'image and SVG markup with event handlers',
-    text: `<img src=x onerror="window.${payloadFlag}=1"><svg onload="window.${payloadFlag}=1"></svg>`,
-    entry: 'pasted',
-  },
-  {
-    name: 'script and frame markup',
-    text: `<script>window.${payloadFlag}=1</script><iframe srcdoc="<script>parent.${payloadFlag}=1</script>"></iframe>`,
-    entry: 'committed',
-  },
-  {
-    name: 'javascript: links and character references',
-    text: `<a href="javascript:window.${payloadFlag}=1">open</a> javascript:window.${payloadFlag}=1 &lt;b&gt; &amp;`,
-    entry: 'typed',
-  },
-  {
-    name: 'a 100,000-character paste without a break',
-    text: '0123456789abcdefghij'.repeat(5000),
-    entry: 'pasted',
-  },
-  { name: 'only spaces', text: '     ', entry: 'typed' },
+  { ...hostileTexts.markupWithHandlers, entry: 'pasted' },
+  { ...hostileTexts.scriptAndFrame, entry: 'committed' },
+  { ...hostileTexts.javascriptLinks, entry: 'typed' },
+  { ...hostileTexts.longLine, name: 'a 100,000-character paste without a break', entry: 'pasted' },
+  { ...hostileTexts.onlySpaces, entry: 'typed' },
 ];
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });

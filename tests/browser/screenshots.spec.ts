@@ -2,14 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { entriesSettled, expect, sendByEnter, test } from './fixtures';
-
-const conversation = [
-  'Hello! Is this thing on?',
-  'It is: every message lands right here, above the composer.',
-  'Long messages wrap over as many lines as they need, beside the avatar, which stays at the top.',
-  '   spaces are kept as typed',
-  'And the newest is always at the bottom.',
-];
+import { conversation } from '../shared/conversation';
 
 /** Takes a screenshot of the whole page and attaches it to the test's report. */
 async function capture(page: Page, testInfo: TestInfo, name: string): Promise<string> {

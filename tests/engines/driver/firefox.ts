@@ -1,0 +1,152 @@
+import { writeFile } from 'node:fs/promises';
+import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
+import { locateEngines } from '../../../scripts/findEngines.mjs';
+import {
+  findViewportOrigin,
+  movePointerTo,
+  startDisplay,
+  wheelClicks,
+  type ViewportOrigin,
+} from './display';
+import { centreOf, installFaultRecorder, readFaults } from './inPage';
+import { driverPort } from './ports';
+import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
+
+/**
+ * Keeps Firefox off the network: no update, telemetry, remote settings, safe-browsing lists,
+ * captive-portal or connectivity probes, add-on or search-engine fetches. The driver's profile
+ * already turns off some of these; the rest would try a closed network and time out.
+ */
+const offline: Record<string, string | number | boolean> = {
+  'app.update.enabled': false,
+  'app.update.auto': false,
+  'app.normandy.enabled': false,
+  'app.shield.optoutstudies.enabled': false,
+  'browser.discovery.enabled': false,
+  'browser.ping-centre.telemetry': false,
+  'browser.region.network.url': '',
+  'browser.region.update.enabled': false,
+  'browser.safebrowsing.provider.google.updateURL': '',
+  'browser.safebrowsing.provider.google4.updateURL': '',
+  'browser.safebrowsing.provider.mozilla.updateURL': '',
+  'browser.search.geoSpecificDefaults': false,
+  'browser.topsites.contile.enabled': false,
+  'datareporting.healthreport.uploadEnabled': false,
+  'datareporting.policy.dataSubmissionEnabled': false,
+  'extensions.blocklist.enabled': false,
+  'extensions.getAddons.cache.enabled': false,
+  'extensions.systemAddon.update.enabled': false,
+  'media.gmp-manager.url': '',
+  'messaging-system.rsexperimentloader.enabled': false,
+  'network.captive-portal-service.enabled': false,
+  'network.connectivity-service.enabled': false,
+  'network.dns.disablePrefetch': true,
+  'network.prefetch-next': false,
+  'network.trr.mode': 5,
+  'services.settings.server': 'http://127.0.0.1:9/',
+  'toolkit.telemetry.enabled': false,
+  'toolkit.telemetry.server': '',
+  'toolkit.telemetry.unified': false,
+  'toolkit.telemetry.archive.enabled': false,
+  'toolkit.telemetry.updatePing.enabled': false,
+  'toolkit.telemetry.shutdownPingSender.enabled': false,
+  'toolkit.telemetry.firstShutdownPing.enabled': false,
+  'toolkit.telemetry.newProfilePing.enabled': false,
+  'toolkit.telemetry.bhrPing.enabled': false,
+};
+
+const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
+  Enter: 'Enter',
+  Backspace: 'Backspace',
+  Delete: 'Delete',
+  ArrowLeft: 'ArrowLeft',
+  PageUp: 'PageUp',
+  PageDown: 'PageDown',
+  Home: 'Home',
+  End: 'End',
+};
+
+/** Debian's Firefox over WebDriver BiDi, headed on a private X display. */
+export async function openFirefox(
+  baseURL: string,
+  options: SessionOptions,
+): Promise<BrowserSession> {
+  const executablePath = locateEngines().Firefox;
+  if (!executablePath) throw new Error('no Firefox: install firefox-esr');
+  const display = await startDisplay();
+  let browser: Browser;
+  try {
+    browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath,
+      // Headed, so that xdotool's pointer and wheel reach it through X like a reader's would.
+      headless: false,
+      debuggingPort: await driverPort(),
+      env: { ...process.env, DISPLAY: display.name },
+      extraPrefsFirefox: {
+        ...offline,
+        // Firefox refuses media emulation over BiDi; the preference is what a reader would set.
+        ...(options.reducedMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
+      },
+      defaultViewport: viewport,
+    });
+  } catch (error) {
+    await display.stop();
+    throw error;
+  }
+  const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
+  await page.setViewport(viewport);
+  await page.evaluateOnNewDocument(installFaultRecorder);
+  // What the driver itself hears besides the in-page recorder.
+  const driverFaults: string[] = [];
+  page.on('pageerror', (error) => driverFaults.push(`page error: ${String(error)}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') driverFaults.push(`console error: ${message.text()}`);
+  });
+  let origin: ViewportOrigin | null = null;
+
+  const session: BrowserSession = {
+    engine: 'firefox',
+    async goto(path) {
+      driverFaults.length = 0;
+      await page.goto(new URL(path, baseURL).href, { waitUntil: 'load' });
+    },
+    run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+      return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>;
+    },
+    async press(key) {
+      if (key === 'SelectAll') {
+        await page.keyboard.down('Control');
+        await page.keyboard.press('a');
+        await page.keyboard.up('Control');
+      } else await page.keyboard.press(keys[key]);
+    },
+    async type(text) {
+      await page.keyboard.type(text);
+    },
+    async click(selector) {
+      await page.click(selector);
+    },
+    async screenshot(path) {
+      await writeFile(path, await page.screenshot({ type: 'png' }));
+    },
+    async faults() {
+      return [...driverFaults, ...(await page.evaluate(readFaults))];
+    },
+    async pointAt(selector) {
+      origin ??= await findViewportOrigin(display, (fn) => page.evaluate(fn));
+      await movePointerTo(display, origin, await page.evaluate(centreOf, selector));
+    },
+    async wheel(clicks) {
+      await wheelClicks(display, clicks);
+    },
+    async close() {
+      try {
+        await browser.close();
+      } finally {
+        await display.stop();
+      }
+    },
+  };
+  return session;
+}

@@ -1,0 +1,175 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
+import { locateEngines } from '../../../scripts/findEngines.mjs';
+import {
+  findViewportOrigin,
+  movePointerTo,
+  startDisplay,
+  stopProcess,
+  wheelClicks,
+  type XDisplay,
+  type ViewportOrigin,
+} from './display';
+import { centreOf, installFaultRecorder, readFaults } from './inPage';
+import { driverPort } from './ports';
+import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
+
+const keys: Record<Exclude<KeyName, 'SelectAll'>, string> = {
+  Enter: Key.ENTER,
+  Backspace: Key.BACK_SPACE,
+  Delete: Key.DELETE,
+  ArrowLeft: Key.ARROW_LEFT,
+  PageUp: Key.PAGE_UP,
+  PageDown: Key.PAGE_DOWN,
+  Home: Key.HOME,
+  End: Key.END,
+};
+
+/**
+ * A GTK configuration of its own: the reader's settings never leak in, and reduced motion is
+ * GTK's "no animations" setting, which WebKitGTK reports as prefers-reduced-motion.
+ */
+async function gtkConfig(reducedMotion: boolean): Promise<string> {
+  const home = await mkdtemp(join(tmpdir(), 'palaverly-webkit-'));
+  await mkdir(join(home, 'gtk-3.0'));
+  const animations = reducedMotion ? 'false' : 'true';
+  await writeFile(
+    join(home, 'gtk-3.0', 'settings.ini'),
+    `[Settings]\ngtk-enable-animations=${animations}\n`,
+  );
+  return home;
+}
+
+/** Whether something answers WebDriver's status request on `port`. */
+function answers(port: number): Promise<boolean> {
+  // Not fetch: it refuses some ports outright (4190 among them).
+  return new Promise((resolve) => {
+    const request = get({ host: '127.0.0.1', port, path: '/status', timeout: 1000 }, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    });
+    request.on('error', () => resolve(false));
+    request.on('timeout', () => request.destroy());
+  });
+}
+
+async function startDriver(port: number, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const driver = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore', env });
+  let exit: string | null = null;
+  driver.once('exit', (code, signal) => (exit = `WebKitWebDriver exited (${code ?? signal})`));
+  driver.once('error', (error) => (exit = String(error)));
+  for (let attempt = 0; attempt < 100 && exit === null; attempt++) {
+    if (await answers(port)) return driver;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await stopProcess(driver);
+  throw new Error(exit ?? `WebKitWebDriver did not listen on ${port}`);
+}
+
+/** WebKitGTK's MiniBrowser through WebKitWebDriver (classic WebDriver) on a private X display. */
+export async function openWebKit(
+  baseURL: string,
+  options: SessionOptions,
+): Promise<BrowserSession> {
+  const { MiniBrowser: binary } = locateEngines();
+  if (!binary) throw new Error('no MiniBrowser: install webkit2gtk-driver');
+  const display: XDisplay = await startDisplay();
+  const config = await gtkConfig(options.reducedMotion ?? false);
+  const port = await driverPort();
+  let server: ChildProcess | undefined;
+  let driver: WebDriver;
+  try {
+    server = await startDriver(port, {
+      ...process.env,
+      DISPLAY: display.name,
+      XDG_CONFIG_HOME: config,
+      // No accessibility bus in a bare X session: without this GTK waits for one.
+      NO_AT_BRIDGE: '1',
+    });
+    driver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+      })
+      .build();
+  } catch (error) {
+    if (server) await stopProcess(server);
+    await display.stop();
+    await rm(config, { recursive: true, force: true });
+    throw error;
+  }
+  await driver.manage().setTimeouts({ script: 30_000 });
+  // The window's size includes the toolbar: size it so that the viewport gets what it should.
+  const browserWindow = driver.manage().window();
+  await browserWindow.setRect({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+  const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
+  await browserWindow.setRect({
+    width: 2 * viewport.width - (inner[0] ?? viewport.width),
+    height: 2 * viewport.height - (inner[1] ?? viewport.height),
+  });
+  let origin: ViewportOrigin | null = null;
+
+  async function run<R>(fn: (arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+    const outcome = (await driver.executeAsyncScript(
+      `const done = arguments[arguments.length - 1];
+       Promise.resolve(arguments[0])
+         .then((arg) => (${fn.toString()})(arg))
+         .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`,
+      arg ?? null,
+    )) as { value?: R; error?: string };
+    if (outcome.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
+    return outcome.value as R;
+  }
+
+  const session: BrowserSession = {
+    engine: 'webkit',
+    async goto(path) {
+      await driver.get(new URL(path, baseURL).href);
+      // Classic WebDriver cannot run a script before the page's own, so the recorder starts
+      // once the page has loaded.
+      await driver.executeScript(installFaultRecorder);
+    },
+    run,
+    async press(key) {
+      const actions = driver.actions();
+      if (key === 'SelectAll') {
+        await actions.keyDown(Key.CONTROL).sendKeys('a').keyUp(Key.CONTROL).perform();
+      } else await actions.keyDown(keys[key]).keyUp(keys[key]).perform();
+    },
+    async type(text) {
+      await driver.actions().sendKeys(text).perform();
+    },
+    async click(selector) {
+      await driver.findElement(By.css(selector)).click();
+    },
+    async screenshot(path) {
+      await writeFile(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+    },
+    async faults() {
+      return run(readFaults);
+    },
+    async pointAt(selector) {
+      origin ??= await findViewportOrigin(display, (fn) => run(fn));
+      await movePointerTo(display, origin, await run(centreOf, selector));
+    },
+    async wheel(clicks) {
+      await wheelClicks(display, clicks);
+    },
+    async close() {
+      try {
+        await driver.quit();
+      } finally {
+        // Waited for: the next file in this worker starts its driver on the same port.
+        if (server) await stopProcess(server);
+        await display.stop();
+        await rm(config, { recursive: true, force: true });
+      }
+    },
+  };
+  return session;
+}

@@ -1,0 +1,20 @@
+import { availableParallelism } from 'node:os';
+import { defineConfig } from 'vitest/config';
+
+// The cross-engine browser tests: one source, run once per engine, each test file in a worker
+// with its own X display and browser. They drive the production build (npx vite build first).
+export default defineConfig({
+  test: {
+    include: ['tests/engines/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['tests/engines/serveBuild.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // Each worker takes one driver port from DRIVER_PORT on (4190-4197), and runs a browser.
+    maxWorkers: Math.min(8, Math.max(2, availableParallelism() - 1)),
+    projects: [
+      { extends: true, test: { name: 'firefox', env: { ENGINE: 'firefox' } } },
+      { extends: true, test: { name: 'webkit', env: { ENGINE: 'webkit' } } },
+    ],
+  },
+});
