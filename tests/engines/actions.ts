@@ -43,9 +43,6 @@ export function sendAll(chat: Chat, texts: string[]): Promise<void> {
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
       button.click();
-      // One send a frame, as fast as a reader could: several sends in one task make Firefox
-      // and WebKit report a ResizeObserver loop (undelivered notifications) as an error event.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   }, texts);
 }

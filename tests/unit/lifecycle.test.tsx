@@ -218,6 +218,6 @@ it('rows that leave the view let go of their controller listeners and resize obs
   act(() => driver.advance(400));
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
   expect(state._sentMessages.every((m) => listenersOf(m.entryController) === 0)).toBe(true);
-  // What stays observed: the scroller, its content and the rows that are built.
-  expect(observed().length).toBe(2 + document.querySelectorAll('[data-position]').length);
+  // What stays observed: the scroller and the rows that are built.
+  expect(observed().length).toBe(1 + document.querySelectorAll('[data-position]').length);
 });

@@ -9,9 +9,10 @@ export function browserHasScrollAnchoring(): boolean {
 const positionAttribute = 'data-position';
 
 /**
- * Connects a viewport to the document: one resize observer for the scrolling element, its
- * content and every built row; the scroll and input events; the selection; printing.
- * Rows carry their position in `data-position`.
+ * Connects a viewport to the document: one resize observer for the scrolling element and every
+ * built row; the scroll and input events; the selection; printing. Rows carry their position in
+ * `data-position`. The content itself is not observed: the viewport pads it to whole pixels
+ * inside the observer's report, and a size the report itself changes would be an observer loop.
  */
 export class ListElementBinding {
   readonly #viewport: ReversedListViewport;
@@ -38,7 +39,6 @@ export class ListElementBinding {
     const viewport = this.#viewport;
     this.#scroller = scroller;
     this.#observer?.observe(scroller);
-    this.#observer?.observe(content);
     const scrolled = (): void => viewport.scrolled();
     const input = (): void => viewport.userInput();
     const passive = { passive: true } as const;
@@ -65,7 +65,6 @@ export class ListElementBinding {
     });
     this.#stop = () => {
       this.#observer?.unobserve(scroller);
-      this.#observer?.unobserve(content);
       scroller.removeEventListener('scroll', scrolled);
       for (const type of inputs) scroller.removeEventListener(type, input);
       document.removeEventListener('selectionchange', this.#selectionChanged);
