@@ -13,6 +13,7 @@ import {
   LazyReversedList,
   OneLineField,
   Page,
+  PageStyles,
   viewElement,
   type ViewContext,
   type BuildingState,
@@ -28,7 +29,11 @@ const restingRowHeight = oneLineMessageHeight(chatTheme);
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React
 // skips an element it has already rendered.
-const chatStyleSheet = <GlobalStyles styles={chatStyleRules(chatTheme)} />;
+const chatStyleSheet = (
+  <PageStyles>
+    <GlobalStyles styles={chatStyleRules(chatTheme)} />
+  </PageStyles>
+);
 const divider = <hr className={chatClass.divider} />;
 // Material's "send" icon.
 const sendIcon = (

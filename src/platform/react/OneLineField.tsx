@@ -9,37 +9,40 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { FocusHandle, TextEntryController } from '../core';
+import { PageStyles } from './PageStyles';
 
 const formClass = 'one-line-field';
 const inputClass = 'one-line-field__input';
 
 // The look of Material's bare input in the theme, made once: the field renders no styles.
 const fieldStyleSheet = (
-  <GlobalStyles
-    styles={({ palette, typography }: Theme) => ({
-      [`.${formClass}`]: { flex: 1, minWidth: 0, display: 'flex' },
-      [`.${inputClass}`]: {
-        ...typography.body1,
-        lineHeight: '1.4375em',
-        color: palette.text.primary,
-        boxSizing: 'content-box',
-        display: 'block',
-        width: '100%',
-        minWidth: 0,
-        height: '1.4375em',
-        // The whole height of a finger's touch target, while the text stays one line.
-        minHeight: 48,
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        '&:focus': { outline: 0 },
-        // The hint is the field's only visible label: it gets the contrast of secondary text.
-        '&::placeholder': { color: palette.text.secondary, opacity: 1 },
-      },
-    })}
-  />
+  <PageStyles>
+    <GlobalStyles
+      styles={({ palette, typography }: Theme) => ({
+        [`.${formClass}`]: { flex: 1, minWidth: 0, display: 'flex' },
+        [`.${inputClass}`]: {
+          ...typography.body1,
+          lineHeight: '1.4375em',
+          color: palette.text.primary,
+          boxSizing: 'content-box',
+          display: 'block',
+          width: '100%',
+          minWidth: 0,
+          height: '1.4375em',
+          // The whole height of a finger's touch target, while the text stays one line.
+          minHeight: 48,
+          margin: 0,
+          padding: 0,
+          border: 0,
+          background: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          '&:focus': { outline: 0 },
+          // The hint is the field's only visible label: it gets the contrast of secondary text.
+          '&::placeholder': { color: palette.text.secondary, opacity: 1 },
+        },
+      })}
+    />
+  </PageStyles>
 );
 
 export interface OneLineFieldProps {

@@ -1,6 +1,7 @@
 export { ApplicationFrame, type ApplicationFrameProps } from './ApplicationFrame';
 export { FrameClockContext, useViewContext } from './viewContext';
 export { Page, type PageProps } from './Page';
+export { PageStyles } from './PageStyles';
 export { run } from './run';
 export { StateHost } from './StateHost';
 export {

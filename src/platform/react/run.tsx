@@ -1,5 +1,6 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { StylesInPageContext } from './PageStyles';
 import type { View } from './view';
 import { viewElement } from './ViewSlot';
 
@@ -14,6 +15,10 @@ export function appElement(root: View): ReactElement {
  */
 export function run(root: View, container: Element | null = document.getElementById('root')): void {
   if (container === null) throw new Error('The page has no #root element to show the app in.');
-  if (container.firstElementChild !== null) hydrateRoot(container, appElement(root));
-  else createRoot(container).render(appElement(root));
+  if (container.firstElementChild !== null) {
+    hydrateRoot(
+      container,
+      <StylesInPageContext value={true}>{appElement(root)}</StylesInPageContext>,
+    );
+  } else createRoot(container).render(appElement(root));
 }
