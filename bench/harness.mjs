@@ -84,6 +84,12 @@ export async function runBench(options = {}) {
     logLevel: 'warn',
   });
   const production = productionBundle(prodDir);
+  // Our start-up is the production app's, as a user loads it (its first screen is in the built
+  // page and it brings its typeface); the bench page of ours serves the workloads.
+  const app = await served.serve({ root: prodDir, port: 0, headers: benchHeaders() });
+  const appAddress = app.address();
+  const appOrigin = `http://127.0.0.1:${typeof appAddress === 'object' && appAddress ? appAddress.port : 0}`;
+  const startupSources = { ours: { origin: appOrigin, dir: prodDir, path: '/' } };
 
   const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
@@ -118,7 +124,13 @@ export async function runBench(options = {}) {
     // The pages take turns at each navigation, so that a change in the machine's load falls on
     // all of them alike rather than on whichever page ran at the time.
     log(`start-up: ${config.loadRuns} navigations per page at ${config.cpuThrottle}× CPU throttle`);
-    const loads = await measureStartups(browser, origin, startupPages, pagesDir, config);
+    const loads = await measureStartups(
+      browser,
+      { origin, dir: pagesDir },
+      startupSources,
+      startupPages,
+      config,
+    );
     for (const name of config.pages) results.pages[name].load = loads[name];
     if (config.floor) {
       log('bare floor: N = 0');
@@ -150,6 +162,7 @@ export async function runBench(options = {}) {
   } finally {
     await browser.close();
     await pages.close();
+    await new Promise((done) => app.close(done));
   }
   return results;
 }
@@ -169,7 +182,7 @@ function skipReason(previous, config) {
   return null;
 }
 
-async function openPage(browser, url, setup, cpuThrottle = 1) {
+async function openPage(browser, url, setup, cpuThrottle = 1, { benchApi = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
   context.setDefaultTimeout(180_000);
   await context.addInitScript(installProbe, setup.composer);
@@ -189,19 +202,31 @@ async function openPage(browser, url, setup, cpuThrottle = 1) {
       scripts.push(new URL(response.url()).pathname);
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchReady?.at != null && window.__bench !== undefined);
+  await page.waitForFunction(
+    (api) => window.__benchReady?.at != null && (!api || window.__bench !== undefined),
+    benchApi,
+  );
   const readyAt = await page.evaluate(() => window.__benchReady.at);
   return { context, page, errors, scripts, readyAt };
 }
 
 /** Start-up of each page under a CPU throttle: `loadRuns` navigations each, fresh contexts. */
-async function measureStartups(browser, origin, names, pagesDir, config) {
+async function measureStartups(browser, pages, sources, names, config) {
   const runs = Object.fromEntries(names.map((name) => [name, []]));
   const scripts = {};
   for (let run = 0; run < config.loadRuns; run++) {
     for (const name of names) {
       const setup = pageSetups[name];
-      const opened = await openPage(browser, origin + setup.path, setup, config.cpuThrottle);
+      const source = sources[name] ?? { ...pages, path: setup.path };
+      const opened = await openPage(
+        browser,
+        source.origin + source.path,
+        setup,
+        config.cpuThrottle,
+        {
+          benchApi: sources[name] === undefined,
+        },
+      );
       runs[name].push(await opened.page.evaluate(() => window.__benchStartup()));
       scripts[name] = opened.scripts;
       await opened.context.close();
@@ -212,8 +237,9 @@ async function measureStartups(browser, origin, names, pagesDir, config) {
     const files = [...new Set(scripts[name])].sort();
     let raw = 0;
     let gzip = 0;
+    const dir = (sources[name] ?? pages).dir;
     for (const file of files) {
-      const bytes = readFileSync(join(pagesDir, file));
+      const bytes = readFileSync(join(dir, file));
       raw += bytes.length;
       gzip += gzipSync(bytes, { level: 9 }).length;
     }

@@ -2,6 +2,8 @@
 // styling engine. Rows are built only near the view, under one static stylesheet, and a sent row
 // grows in over 300 ms (ease-out) by a CSS transition, with no script per frame. What a keystroke,
 // a send or an entry costs here is the least a page that looks and behaves like ours can pay.
+// The app's own typeface, as the app's page links it.
+import '../../../src/app/fonts.css';
 import { afterNextFrame, prefillText, type BenchApi } from '../benchApi';
 
 const scroller = document.querySelector('[role="log"]') as HTMLDivElement;

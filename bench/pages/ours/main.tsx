@@ -1,5 +1,7 @@
 // The production screen, started the way main() starts it, with a handle on its state so that the
 // harness can send through the real sending path. Bench only: nothing here reaches dist/.
+// The app's own typeface, as the app's page links it.
+import '../../../src/app/fonts.css';
 import type { ReactNode } from 'react';
 import { ChatScreen } from '../../../src/chat/ChatScreen';
 import type { _ChatScreenState } from '../../../src/chat/ChatScreenState';
