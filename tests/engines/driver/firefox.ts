@@ -140,6 +140,11 @@ export async function openFirefox(
     async wheel(clicks) {
       await wheelClicks(display, clicks);
     },
+    async resize(width, height) {
+      await page.setViewport({ width, height });
+      // The pointer's place on the screen moves with the viewport.
+      origin = null;
+    },
     async close() {
       try {
         await browser.close();
