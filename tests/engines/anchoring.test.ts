@@ -4,6 +4,18 @@ import { afterScrolling, entriesSettled, scrollSettled, sendAll, typeInField } f
 import { viewport } from './driver';
 import { type Chat, chatInBrowser } from './harness';
 
+/** What the page saw when Enter came: ms since the last scroll event, and the view's place. */
+interface AtEnter {
+  since: number;
+  atBottom: boolean;
+}
+
+declare global {
+  interface Window {
+    atEnter?: AtEnter;
+  }
+}
+
 const chat = chatInBrowser();
 const scroller = '[role="log"]';
 // About six words fill a line of the 480 px viewport: one to six lines a message.
@@ -156,13 +168,12 @@ describe('the reader keeps their place over 300 messages of one to six lines', (
       // the bottom. A scroll a frame or so before, away from the bottom, is the wheel's animation.
       await chat.session.run(() => {
         const probe = window.chatProbe;
-        const target = window as unknown as { atEnter?: { since: number; atBottom: boolean } };
-        delete target.atEnter;
+        delete window.atEnter;
         const seen = (event: KeyboardEvent) => {
           if (event.key !== 'Enter') return;
           removeEventListener('keydown', seen, true);
           const since = Math.round(performance.now() - probe.scrolls.last);
-          target.atEnter = { since, atBottom: probe.atBottom() };
+          window.atEnter = { since, atBottom: probe.atBottom() };
         };
         addEventListener('keydown', seen, true);
       });
@@ -176,8 +187,7 @@ describe('the reader keeps their place over 300 messages of one to six lines', (
       const { gap, newest, atEnter } = await chat.session.run(() => ({
         gap: window.chatProbe.gap(),
         newest: window.chatProbe.rows().at(-1)?.text ?? null,
-        atEnter: (window as unknown as { atEnter?: { since: number; atBottom: boolean } })
-          .atEnter ?? { since: Infinity, atBottom: true },
+        atEnter: window.atEnter ?? { since: Infinity, atBottom: true },
       }));
       const scrolling = atEnter.since <= 100 && !atEnter.atBottom;
       const outcome =
@@ -237,7 +247,8 @@ describe('the reader keeps their place over 300 messages of one to six lines', (
       const inView = after !== undefined && after.bottom > 0 && after.top < after.height;
       const outcome = `${name} (${after?.width} px wide): moved ${round(moved)} px${inView ? '' : ', out of view'}`;
       outcomes.push(outcome);
-      if (!(moved <= 48) || !inView) failures.push(outcome);
+      // A resize the browser did not carry out would prove nothing.
+      if (!(moved <= 48) || !inView || after?.width !== to.width) failures.push(outcome);
     }
     await chat.session.resize(viewport.width, viewport.height);
     console.log(`${chat.session.engine} resize: ${outcomes.join('; ')}`);

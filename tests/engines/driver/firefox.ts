@@ -142,8 +142,6 @@ export async function openFirefox(
     },
     async resize(width, height) {
       await page.setViewport({ width, height });
-      // The pointer's place on the screen moves with the viewport.
-      origin = null;
     },
     async close() {
       try {
