@@ -215,18 +215,18 @@ describe('the reader keeps their place over 300 messages of one to six lines', (
     for (const { name, from, to } of sizes) {
       await chat.session.resize(from.width, from.height);
       await jump(chat, null);
-      const before = await chat.session.run(() => {
+      // Polled: the rows of a jump's place may still be building.
+      const before = await chat.until(() => {
         const box = window.chatProbe.scroller().getBoundingClientRect();
         const middle = box.top + box.height / 2;
         const row = window.chatProbe.rows().find((r) => r.top <= middle && r.bottom > middle);
-        return (
-          row && {
-            position: row.position,
-            share: ((row.top + row.bottom) / 2 - box.top) / box.height,
-          }
-        );
-      });
-      if (!before) throw new Error('no row in the middle of the list');
+        if (row === undefined) return null;
+        return {
+          position: row.position,
+          share: ((row.top + row.bottom) / 2 - box.top) / box.height,
+        };
+      }, 'a row in the middle of the list');
+      if (before === null) throw new Error('no row in the middle of the list');
       await chat.session.resize(to.width, to.height);
       await entriesSettled(chat);
       await scrollSettled(chat);
