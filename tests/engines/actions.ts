@@ -82,6 +82,39 @@ export function scrollSettled(chat: Chat): Promise<void> {
   );
 }
 
+/**
+ * Runs `action` (real input, say) and waits until the scrolling it starts is over: a scroll event
+ * came and none for `quietMs` since (a smooth scroll fires one a frame), or none came at all
+ * within half a second. Real input reaches the page a little after `action` returns, so stillness
+ * alone cannot tell that its scroll is over.
+ */
+export async function afterScrolling(
+  chat: Chat,
+  action: () => Promise<void>,
+  quietMs = 150,
+): Promise<void> {
+  const mark = await chat.session.run(() => ({
+    count: window.chatProbe.scrolls.count,
+    at: performance.now(),
+  }));
+  await action();
+  await chat.session.run(
+    ({ mark, quietMs }) =>
+      new Promise<void>((resolve) => {
+        const scrolls = window.chatProbe.scrolls;
+        const frame = () => {
+          const now = performance.now();
+          const over =
+            scrolls.count > mark.count ? now - scrolls.last >= quietMs : now - mark.at >= 500;
+          if (over) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { mark, quietMs },
+  );
+}
+
 /** Where the list stands, in terms that hold for any scroll origin. */
 export function listState(chat: Chat, oldest: string, newest: string) {
   return chat.session.run(

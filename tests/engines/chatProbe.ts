@@ -23,6 +23,8 @@ export interface ChatProbe {
   fullyInside(text: string): boolean;
   /** Whether every message stands at its content's full height. */
   settled(): boolean;
+  /** The scroll events of any scroller since the probe was installed, and when the last came. */
+  readonly scrolls: { count: number; last: number };
 }
 
 declare global {
@@ -44,7 +46,17 @@ export function installChatProbe(): void {
     if (found === null) throw new Error(`no ${selector}`);
     return found;
   };
+  const scrolls = { count: 0, last: performance.now() };
+  document.addEventListener(
+    'scroll',
+    () => {
+      scrolls.count++;
+      scrolls.last = performance.now();
+    },
+    { capture: true, passive: true },
+  );
   const probe: ChatProbe = {
+    scrolls,
     scroller() {
       const found = [...document.querySelectorAll<HTMLElement>('[role="log"]')].find((element) =>
         named(element, 'Messages'),

@@ -1,32 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { entriesSettled, messageList, sendAll } from '../fixtures';
 
-const words = (
-  'the list keeps its place while rows grow in below and the reader scrolls up through an old ' +
-  'thread of notes plans questions answers jokes links dates names and small talk'
-).split(' ');
-
-/**
- * `count` messages of one to six lines at a 1000 px window (about fourteen words a line), in a
- * mix fixed by the seed. Each starts with its number, so a row can be told from its text.
- */
-export function mixedMessages(count: number, seed = 7): string[] {
-  let state = seed;
-  const next = () => {
-    // mulberry32: small, fast and the same on every machine
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return Array.from({ length: count }, (_, i) => {
-    const lines = 1 + Math.floor(next() * 6);
-    const length =
-      lines === 1 ? 2 + Math.floor(next() * 6) : (lines - 1) * 14 + Math.floor(next() * 10);
-    const text = Array.from({ length }, () => words[Math.floor(next() * words.length)]);
-    return `#${i + 1} ${text.join(' ')}`;
-  });
-}
+export { mixedMessages } from '../../shared/mixedMessages';
 
 /** Sends every message through the page and waits until the entries have grown in. */
 export async function fillChat(page: Page, texts: readonly string[]): Promise<void> {

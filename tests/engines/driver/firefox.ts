@@ -140,6 +140,9 @@ export async function openFirefox(
     async wheel(clicks) {
       await wheelClicks(display, clicks);
     },
+    async resize(width, height) {
+      await page.setViewport({ width, height });
+    },
     async close() {
       try {
         await browser.close();

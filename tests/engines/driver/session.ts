@@ -49,6 +49,11 @@ export interface BrowserSession {
   pointAt(selector: string): Promise<void>;
   /** Real wheel clicks on the X display where the pointer is: negative up, positive down. */
   wheel(clicks: number): Promise<void>;
+  /**
+   * Gives the page a viewport of `width` × `height` CSS px: Firefox through the driver's
+   * viewport, WebKit by resizing its window (which will not go below about 447 px wide).
+   */
+  resize(width: number, height: number): Promise<void>;
   close(): Promise<void>;
 }
 

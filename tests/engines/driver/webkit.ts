@@ -106,12 +106,16 @@ export async function openWebKit(
   await driver.manage().setTimeouts({ script: 30_000 });
   // The window's size includes the toolbar: size it so that the viewport gets what it should.
   const browserWindow = driver.manage().window();
+  const sizeViewport = async (width: number, height: number): Promise<void> => {
+    const outer = await browserWindow.getRect();
+    const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
+    await browserWindow.setRect({
+      width: width + outer.width - (inner[0] ?? outer.width),
+      height: height + outer.height - (inner[1] ?? outer.height),
+    });
+  };
   await browserWindow.setRect({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-  const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
-  await browserWindow.setRect({
-    width: 2 * viewport.width - (inner[0] ?? viewport.width),
-    height: 2 * viewport.height - (inner[1] ?? viewport.height),
-  });
+  await sizeViewport(viewport.width, viewport.height);
   let origin: ViewportOrigin | null = null;
 
   async function run<R>(fn: (arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
@@ -160,6 +164,7 @@ export async function openWebKit(
     async wheel(clicks) {
       await wheelClicks(display, clicks);
     },
+    resize: sizeViewport,
     async close() {
       try {
         await driver.quit();
