@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { sendInPage } from '../shared/sendInPage';
 
 /** Every browser test fails on any script error or console error the page reports. */
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -49,24 +50,7 @@ export function messageList(page: Page) {
  * filling a chat with many messages.
  */
 export async function sendAll(page: Page, texts: readonly string[]): Promise<void> {
-  await page.evaluate(async (all) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label="Message"]');
-    const button = document.querySelector<HTMLButtonElement>('button[aria-label="Send"]');
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    if (input === null || button === null || setValue === undefined) throw new Error('no composer');
-    for (const text of all) {
-      // The native setter, so that React sees the input event as a change of the value.
-      setValue.call(input, text);
-      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
-      // React renders the change in a microtask; later waits are only for a slow machine.
-      await Promise.resolve();
-      for (let spins = 0; button.disabled; spins++) {
-        if (spins > 1000) throw new Error(`sending stayed disabled for ${JSON.stringify(text)}`);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-      button.click();
-    }
-  }, texts);
+  await page.evaluate(sendInPage, texts);
 }
 
 /** `count` messages numbered from 1: "message 1", "message 2", and so on. */

@@ -1,3 +1,4 @@
+import { sendInPage } from '../shared/sendInPage';
 import type { Chat } from './harness';
 
 /** The composer as a reader sees it. */
@@ -28,23 +29,7 @@ export async function typeInField(chat: Chat, text: string): Promise<void> {
  * send button is clicked once the screen has enabled it. Far faster than typing.
  */
 export function sendAll(chat: Chat, texts: string[]): Promise<void> {
-  return chat.session.run(async (all) => {
-    const input = window.chatProbe.field();
-    const button = window.chatProbe.send();
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    if (setValue === undefined) throw new Error('no value setter');
-    for (const text of all) {
-      // The native setter, so that React sees the input event as a change of the value.
-      setValue.call(input, text);
-      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
-      await Promise.resolve();
-      for (let spins = 0; button.disabled; spins++) {
-        if (spins > 1000) throw new Error(`sending stayed disabled for ${JSON.stringify(text)}`);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-      button.click();
-    }
-  }, texts);
+  return chat.session.run(sendInPage, texts);
 }
 
 /** `count` messages numbered from 1: "message 1", "message 2", and so on. */

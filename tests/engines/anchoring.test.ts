@@ -153,7 +153,8 @@ describe('the reader keeps their place over 300 messages of one to six lines', (
     });
     console.log(`${chat.session.engine} oldest: ${top} px below the view's top`);
     expect(top, 'the oldest row is built').not.toBeNull();
-    expect(Math.abs(top ?? NaN)).toBeLessThanOrEqual(1);
+    // Fully in view at the top, to a quarter of a pixel.
+    expect(Math.abs(top ?? NaN)).toBeLessThanOrEqual(0.25);
   });
 
   test('a send during a wheel animation ends at the bottom with the new row on the divider', async () => {

@@ -35,7 +35,12 @@ export class ListElementBinding {
   };
 
   /** Starts following `scroller` and its `content`; returns the function that stops. */
-  attach(scroller: HTMLElement, content: HTMLElement, filler: HTMLElement): () => void {
+  attach(
+    scroller: HTMLElement,
+    content: HTMLElement,
+    filler: HTMLElement,
+    topSpacer: HTMLElement,
+  ): () => void {
     const viewport = this.#viewport;
     this.#scroller = scroller;
     this.#observer?.observe(scroller);
@@ -52,17 +57,28 @@ export class ListElementBinding {
     window.addEventListener('beforeprint', printing);
     window.addEventListener('afterprint', printed);
     print?.addEventListener('change', printed);
-    viewport.attach(scroller, {
-      get contentHeight() {
-        return content.getBoundingClientRect().height;
+    viewport.attach(
+      scroller,
+      {
+        get contentHeight() {
+          return content.getBoundingClientRect().height;
+        },
+        get height() {
+          return parseFloat(filler.style.height) || 0;
+        },
+        set height(height: number) {
+          filler.style.height = `${height}px`;
+        },
       },
-      get height() {
-        return parseFloat(filler.style.height) || 0;
+      {
+        get height() {
+          return parseFloat(topSpacer.style.height) || 0;
+        },
+        set height(height: number) {
+          topSpacer.style.height = `${height}px`;
+        },
       },
-      set height(height: number) {
-        filler.style.height = `${height}px`;
-      },
-    });
+    );
     this.#stop = () => {
       this.#observer?.unobserve(scroller);
       scroller.removeEventListener('scroll', scrolled);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReversedListViewport, type ContentFiller } from './reversedListViewport';
+import { ReversedListViewport, type ContentFiller, type TopSpacer } from './reversedListViewport';
 
 /**
  * A list in a fake document: `heights` are the items' real heights, top to bottom. A render
@@ -28,13 +28,15 @@ function fakeList({
     defer: (callback) => deferred.push(callback),
   });
   let span = viewport.spanFor(heights.length);
+  // As rendered: the viewport may set it between renders.
+  const topSpacer: TopSpacer = { height: 0 };
   const filler: ContentFiller = {
     height: 0,
     get contentHeight() {
-      const { before, after } = viewport.spacersFor(span, heights.length);
+      const { after } = viewport.spacersFor(span, heights.length);
       let rows = 0;
       for (let p = span.first; p <= span.last; p++) rows += heights[p] ?? 0;
-      return filler.height + before + rows + after;
+      return filler.height + topSpacer.height + rows + after;
     },
   };
   let top = 0;
@@ -54,8 +56,7 @@ function fakeList({
   };
   /** Where the item at `position` starts, from the view's top, as laid out now. */
   const topOf = (position: number) => {
-    const { before } = viewport.spacersFor(span, heights.length);
-    let offset = filler.height + before;
+    let offset = filler.height + topSpacer.height;
     for (let p = span.first; p < position; p++) offset += heights[p] ?? 0;
     return offset - top;
   };
@@ -71,6 +72,7 @@ function fakeList({
     /** Builds, lays out and measures, as a render and the frame after it do. */
     render() {
       span = viewport.spanFor(heights.length);
+      topSpacer.height = viewport.spacersFor(span, heights.length).before;
       viewport.commit(span, heights.length);
       for (let p = span.first; p <= span.last; p++) viewport.measured(p, heights[p] ?? 0);
       viewport.layoutChanged();
@@ -90,7 +92,7 @@ function fakeList({
       now += ms;
     },
   };
-  viewport.attach(element, filler);
+  viewport.attach(element, filler, topSpacer);
   list.render();
   list.render();
   return list;
@@ -199,8 +201,12 @@ describe('ReversedListViewport', () => {
     // Items above the view, never built, turn out taller than the estimate once built.
     const first = list.viewport.spanFor(300).first;
     for (let p = first - 5; p < first; p++) list.heights[p] = 333;
+    const top = list.element.scrollTop;
     list.wheel(-150);
     expect(list.topOf(position) - before).toBeCloseTo(150, 6);
+    // The top spacer took the change up: the view moved by the wheel alone, as a view that is
+    // moved by script mid-animation stops that animation in such a browser.
+    expect(list.element.scrollTop).toBeCloseTo(top - 150, 6);
   });
 
   it('keeps the items a selection ends in built, however far the view goes', () => {

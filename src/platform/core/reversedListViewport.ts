@@ -21,6 +21,11 @@ export interface ContentFiller {
   height: number;
 }
 
+/** The spacer that stands for the items above the built ones. */
+export interface TopSpacer {
+  height: number;
+}
+
 export interface ReversedListViewportOptions {
   /** The height counted for an item not yet measured. */
   estimatedItemSize: number;
@@ -97,6 +102,11 @@ export class ReversedListViewport {
   readonly #options: ReversedListViewportOptions;
   #element: ScrollingElement | null = null;
   #filler: ContentFiller | null = null;
+  #topSpacer: TopSpacer | null = null;
+  // Without the browser's anchoring, a change above the view is taken up by the top spacer
+  // rather than by moving the view, which would stop a wheel or fling in progress: the spacer is
+  // then this much shorter than the sizes above the built items add up to.
+  #shift = 0;
   #place: Place = bottom;
   #viewTop = 0;
   #viewHeight: number;
@@ -147,14 +157,19 @@ export class ReversedListViewport {
   spacersFor(span: Span, count: number): { before: number; after: number } {
     const extent = this.#extent(count);
     return {
-      before: extent.offsetOf(span.first),
+      before: Math.max(0, extent.offsetOf(span.first) - this.#shift),
       after: extent.total - extent.offsetOf(span.last + 1),
     };
   }
 
-  attach(element: ScrollingElement, filler: ContentFiller | null = null): void {
+  attach(
+    element: ScrollingElement,
+    filler: ContentFiller | null = null,
+    topSpacer: TopSpacer | null = null,
+  ): void {
     this.#element = element;
     this.#filler = filler;
+    this.#topSpacer = topSpacer;
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
@@ -165,6 +180,7 @@ export class ReversedListViewport {
   detach(): void {
     this.#element = null;
     this.#filler = null;
+    this.#topSpacer = null;
   }
 
   /**
@@ -176,6 +192,13 @@ export class ReversedListViewport {
     this.#sizes.setCount(count);
     this.#count = count;
     this.#built = span;
+    // A spacer cannot be shorter than nothing, and with the first item built there is nothing
+    // above it: near the top the view takes up the rest.
+    this.#shift =
+      span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
+    if (this.#topSpacer !== null) {
+      this.#topSpacer.height = this.spacersFor(span, count).before;
+    }
     if (this.#element === null) return;
     if (grew) {
       this.#place = bottom;
@@ -204,7 +227,7 @@ export class ReversedListViewport {
     }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
-    this.#viewTop = top;
+    this.#viewTop = top - this.#origin();
     this.#viewHeight = height;
     // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
     // the place stays for the resize to put back.
@@ -245,7 +268,7 @@ export class ReversedListViewport {
     // Otherwise the browser has kept the reader's rows still, and the place is where they are
     // now: items built in place of a spacer have their own heights, not the estimate.
     else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
-    this.#viewTop = element.scrollTop;
+    this.#viewTop = element.scrollTop - this.#origin();
     this.#rebuildIfNeeded();
   }
 
@@ -307,9 +330,9 @@ export class ReversedListViewport {
 
   #placeAt(top: number, height: number): Place {
     const extent = this.#extent(this.#count);
-    const above = this.#filler?.height ?? 0;
-    const position = extent.positionAt(top - above + height / 2);
-    return { atBottom: false, position, middle: middleOf(extent, position) + above - top };
+    const origin = this.#origin();
+    const position = extent.positionAt(top - origin + height / 2);
+    return { atBottom: false, position, middle: middleOf(extent, position) + origin - top };
   }
 
   #pin(): void {
@@ -333,9 +356,25 @@ export class ReversedListViewport {
     const element = this.#element;
     const place = this.#place;
     if (element === null || place.atBottom) return;
-    const above = this.#filler?.height ?? 0;
-    const top = middleOf(this.#extent(this.#count), place.position) + above - place.middle;
-    if (Math.abs(element.scrollTop - top) >= 0.5) element.scrollTop = top;
+    const top = middleOf(this.#extent(this.#count), place.position) + this.#origin() - place.middle;
+    let move = top - element.scrollTop;
+    if (Math.abs(move) < 0.5) return;
+    const spacer = this.#topSpacer;
+    // With the first item built there is no spacer to take anything up.
+    if (!this.#options.browserAnchoring && spacer !== null && this.#built.first > 0) {
+      // The content moved down by `move`: the spacer gives up as much of it as it has.
+      const taken = Math.min(move, spacer.height);
+      this.#shift += taken;
+      spacer.height -= taken;
+      move -= taken;
+      if (Math.abs(move) < 0.5) return;
+    }
+    element.scrollTop += move;
+  }
+
+  /** Where the top of the sizes stands in the content: below the filler, less the shift. */
+  #origin(): number {
+    return (this.#filler?.height ?? 0) - this.#shift;
   }
 
   #rebuildIfNeeded(): void {

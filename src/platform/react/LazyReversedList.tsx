@@ -63,6 +63,7 @@ export function LazyReversedList({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const fillerRef = useRef<HTMLDivElement>(null);
+  const topSpacerRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [{ viewport, binding }] = useState(() => {
     const created = new ReversedListViewport({
@@ -84,8 +85,11 @@ export function LazyReversedList({
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     const filler = fillerRef.current;
-    if (scroller === null || content === null || filler === null) return undefined;
-    return binding.attach(scroller, content, filler);
+    const topSpacer = topSpacerRef.current;
+    if (scroller === null || content === null || filler === null || topSpacer === null) {
+      return undefined;
+    }
+    return binding.attach(scroller, content, filler, topSpacer);
   }, [binding]);
 
   useLayoutEffect(() => viewport.commit(span, itemCount), [viewport, span, itemCount]);
@@ -121,7 +125,7 @@ export function LazyReversedList({
       <div ref={contentRef} style={contentStyle}>
         {/* Its height is the viewport's: what makes the content whole pixels tall. */}
         <div ref={fillerRef} style={spacerStyle} />
-        <div style={{ ...spacerStyle, height: before }} />
+        <div ref={topSpacerRef} style={{ ...spacerStyle, height: before }} />
         <ContentResizeContext.Provider value={viewport.contentResizing}>
           {rows}
         </ContentResizeContext.Provider>
