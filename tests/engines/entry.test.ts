@@ -68,7 +68,7 @@ describe('the entry', () => {
       // loaded machine a late frame can let the first finish before the second starts, and then
       // the next attempt tries again. Every frame of every attempt must be pinned.
       let overlapped = false;
-      for (let attempt = 0; attempt < 3 && !overlapped; attempt++) {
+      for (let attempt = 0; attempt < 6 && !overlapped; attempt++) {
         const [olderText, newerText] = [`older ${attempt}`, `newer ${attempt}`];
         const recording = await recordEntries(chat, [olderText, newerText], { every: 80 });
         for (const frame of recording.frames) {

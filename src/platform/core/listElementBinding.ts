@@ -31,8 +31,28 @@ export class ListElementBinding {
     const observer = this.#observer;
     if (row === null || observer === null) return undefined;
     observer.observe(row);
+    this.#markAnchor(row);
     return () => observer.unobserve(row);
   };
+
+  // The browser anchors to the first row in view it may; the rows above the reader's place are
+  // excluded, so that it keeps the row in the middle still, and rows growing or rewrapping
+  // between the top of the view and that row do not move it either.
+  #anchorAt: number | null = null;
+
+  #markAnchor(row: Element): void {
+    const position = Number((row as HTMLElement).getAttribute(positionAttribute));
+    const excluded = this.#anchorAt !== null && position < this.#anchorAt;
+    (row as HTMLElement).style.overflowAnchor = excluded ? 'none' : '';
+  }
+
+  #followPlace(): void {
+    const scroller = this.#scroller;
+    const at = this.#viewport.placePosition;
+    if (scroller === null || at === this.#anchorAt) return;
+    this.#anchorAt = at;
+    for (const row of scroller.querySelectorAll(`[${positionAttribute}]`)) this.#markAnchor(row);
+  }
 
   /** Starts following `scroller` and its `content`; returns the function that stops. */
   attach(
@@ -44,7 +64,10 @@ export class ListElementBinding {
     const viewport = this.#viewport;
     this.#scroller = scroller;
     this.#observer?.observe(scroller);
-    const scrolled = (): void => viewport.scrolled();
+    const scrolled = (): void => {
+      viewport.scrolled();
+      this.#followPlace();
+    };
     const input = (): void => viewport.userInput();
     const passive = { passive: true } as const;
     scroller.addEventListener('scroll', scrolled, passive);
@@ -105,6 +128,7 @@ export class ListElementBinding {
       this.#viewport.measured(Number(position), size);
     }
     this.#viewport.layoutChanged();
+    this.#followPlace();
   };
 
   // A row that leaves the document takes the end of a selection in it along, and the selection

@@ -138,6 +138,11 @@ export class ReversedListViewport {
     return this.#place.atBottom;
   }
 
+  /** The position of the item the reader's place is kept at, or null at the bottom. */
+  get placePosition(): number | null {
+    return this.#place.atBottom ? null : this.#place.position;
+  }
+
   /** The items to build for `count` items, from what has been committed; changes nothing. */
   spanFor(count: number): Span {
     if (count === 0) return emptySpan;
