@@ -31,7 +31,8 @@ export default defineConfig({
       // Headed Chromium on an X server of its own, driven by real wheel, pointer and key events
       // (tests/browser/realInput/fixtures.ts); the window's size is the viewport.
       name: 'real-input',
-      testMatch: /\/tests\/browser\/realInput\/.*\.spec\.ts$/,
+      // Its own folder; Playwright's default match picks the test files in it.
+      testDir: 'tests/browser/realInput',
       workers: 4,
       timeout: 180_000,
       use: { viewport: null },
