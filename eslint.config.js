@@ -59,8 +59,11 @@ export default tseslint.config(
     },
   },
   {
-    // The core runs headless: no React, no Material UI.
+    // The layers import downwards only: app, chat, platform/react, platform/dom, platform/core.
+    // The core runs headless (no React, no Material UI, no browser parts); test helpers stay
+    // out of production code.
     files: ['src/platform/core/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -70,6 +73,49 @@ export default tseslint.config(
             {
               group: ['@mui/*', 'react/*', 'react-dom/*'],
               message: 'The platform core stays free of React.',
+            },
+            {
+              group: ['**/dom', '**/dom/*', '**/react', '**/react/*', '**/testing', '**/testing/*'],
+              message: 'The core imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/dom/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: reactImports,
+          patterns: [
+            {
+              group: ['@mui/*', 'react/*', 'react-dom/*'],
+              message: 'The browser parts stay free of React.',
+            },
+            {
+              group: ['**/react', '**/react/*', '**/testing', '**/testing/*'],
+              message: 'The browser parts import only the core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/react/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/*', '**/chat', '**/chat/*', '**/app', '**/app/*'],
+              message: 'The bridge imports only the core and the browser parts.',
             },
           ],
         },
@@ -99,6 +145,12 @@ export default tseslint.config(
                 'useSyncExternalStore',
               ],
               message: 'Hooks belong to the platform layer.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/platform/testing', '**/platform/testing/*'],
+              message: 'Test helpers stay out of the product.',
             },
           ],
         },

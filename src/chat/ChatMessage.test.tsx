@@ -1,11 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  createFrameClock,
-  createManualFrameDriver,
-  EntryAnimationController,
-  TickerSet,
-} from '../platform/core';
+import { createFrameClock, EntryAnimationController, TickerSet } from '../platform/core';
+import { createManualFrameDriver } from '../platform/testing';
 import { viewElement } from '../platform/react';
 import { ChatMessage } from './ChatMessage';
 import { chatClass } from './chatStyles';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRecordingHost } from '../../tests/unit/recordingHost';
+import { createRecordingHost } from '../platform/testing';
 import { ChatScreen } from './ChatScreen';
 import type { _ChatScreenState } from './ChatScreenState';
 

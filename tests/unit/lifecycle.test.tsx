@@ -3,13 +3,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../src/app/MyApp';
 import { _ChatScreenState } from '../../src/chat/ChatScreenState';
-import {
-  createFrameClock,
-  createManualFrameDriver,
-  EntryAnimationController,
-  ViewState,
-  type ManualFrameDriver,
-} from '../../src/platform/core';
+import { createFrameClock, EntryAnimationController, ViewState } from '../../src/platform/core';
+import { createManualFrameDriver, type ManualFrameDriver } from '../../src/platform/testing';
 import { FrameClockContext, viewElement } from '../../src/platform/react';
 
 /** The page's own animation frames, counted while requested and not yet run or cancelled. */

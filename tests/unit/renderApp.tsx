@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { MyApp } from '../../src/app/MyApp';
-import { createFrameClock, createManualFrameDriver } from '../../src/platform/core';
+import { createFrameClock } from '../../src/platform/core';
+import { createManualFrameDriver } from '../../src/platform/testing';
 import { FrameClockContext, viewElement } from '../../src/platform/react';
 
 /** Renders the whole app ticking from a manual clock. */

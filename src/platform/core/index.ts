@@ -1,21 +1,17 @@
-export type { AnimationValue } from './animationValue';
-export { curved } from './animationValue';
-export { easeOut } from './curves';
-export { EntryAnimationController, type EntryAnimationStatus } from './entryAnimationController';
-export { FocusHandle, type Focusable } from './focusHandle';
+export type { AnimationValue } from './animation/animationValue';
+export { curved } from './animation/animationValue';
+export { easeOut } from './animation/curves';
 export {
-  createFrameClock,
-  pageFrameClock,
-  type FrameCallback,
-  type FrameClock,
-} from './frameClock';
-export type { FrameDriver } from './frameDriver';
-export { ListenerSet } from './listenerSet';
-export { createManualFrameDriver, type ManualFrameDriver } from './manualFrameDriver';
-export { TextEntryController } from './textEntryController';
-export { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';
-export { TickingViewState, ViewState, type ViewHost } from './viewState';
-export { type Span } from './listSpan';
-export { ReversedListViewport, type ScrollingElement } from './reversedListViewport';
-export { browserHasScrollAnchoring, ListElementBinding } from './listElementBinding';
-export { ReusedBuild } from './reusedBuild';
+  EntryAnimationController,
+  type EntryAnimationStatus,
+} from './animation/entryAnimationController';
+export { FocusHandle, type Focusable } from './input/focusHandle';
+export { createFrameClock, type FrameCallback, type FrameClock } from './frame/frameClock';
+export type { FrameDriver } from './frame/frameDriver';
+export { ListenerSet } from './frame/listenerSet';
+export { TextEntryController } from './input/textEntryController';
+export { TickerSet, type TickCallback, type Ticker, type TickSource } from './frame/tickSource';
+export { TickingViewState, ViewState, type ViewHost } from './view/viewState';
+export { type Span } from './list/listSpan';
+export { ReversedListViewport, type ScrollingElement } from './list/reversedListViewport';
+export { ReusedBuild } from './view/reusedBuild';

@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { browserHasScrollAnchoring, ListElementBinding, ReversedListViewport } from '../core';
+import { ReversedListViewport } from '../core';
+import { browserHasScrollAnchoring, ListElementBinding } from '../dom';
 import { ContentResizeContext } from './contentResize';
 
 export interface LazyReversedListProps {

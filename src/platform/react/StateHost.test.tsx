@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { Activity, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createFrameClock, createManualFrameDriver, TickingViewState, type Ticker } from '../core';
+import { createFrameClock, TickingViewState, type Ticker } from '../core';
+import { createManualFrameDriver } from '../testing';
 import { FrameClockContext } from './viewContext';
 import { StatefulView, type ViewContext } from './view';
 import { viewElement } from './ViewSlot';

@@ -1,13 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFrameClock,
-  createManualFrameDriver,
-  curved,
-  easeOut,
-  EntryAnimationController,
-  TickerSet,
-} from '../core';
+import { createFrameClock, curved, easeOut, EntryAnimationController, TickerSet } from '../core';
+import { createManualFrameDriver } from '../testing';
 import { VerticalSizeTransition } from './VerticalSizeTransition';
 
 const natural = 80;

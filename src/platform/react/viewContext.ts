@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useMemo } from 'react';
-import { pageFrameClock, type FrameClock } from '../core';
+import type { FrameClock } from '../core';
+import { pageFrameClock } from '../dom';
 import type { ViewContext } from './view';
 
 /** The frame clock that states shown below it tick from; the page's own by default. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFrameClock } from './frameClock';
 import type { FrameDriver } from './frameDriver';
-import { createManualFrameDriver } from './manualFrameDriver';
+import { createManualFrameDriver } from '../../testing';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,10 +1,4 @@
-import type { Span } from './listSpan';
-import type { ReversedListViewport } from './reversedListViewport';
-
-/** Whether this browser keeps the content in view still when content above it changes size. */
-export function browserHasScrollAnchoring(): boolean {
-  return typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
-}
+import type { ReversedListViewport, Span } from '../core';
 
 const positionAttribute = 'data-position';
 

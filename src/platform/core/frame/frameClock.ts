@@ -1,4 +1,4 @@
-import { browserFrameDriver, type FrameDriver } from './frameDriver';
+import type { FrameDriver } from './frameDriver';
 import { ListenerSet } from './listenerSet';
 
 export type FrameCallback = (timestamp: number) => void;
@@ -39,11 +39,4 @@ export function createFrameClock(driver: FrameDriver): FrameClock {
       return handle !== null;
     },
   };
-}
-
-let pageClock: FrameClock | null = null;
-
-/** The page's frame clock, driven by `requestAnimationFrame`, made on first use. */
-export function pageFrameClock(): FrameClock {
-  return (pageClock ??= createFrameClock(browserFrameDriver));
 }

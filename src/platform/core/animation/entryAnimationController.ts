@@ -1,6 +1,6 @@
 import type { AnimationValue } from './animationValue';
-import { ListenerSet } from './listenerSet';
-import type { Ticker, TickSource } from './tickSource';
+import { ListenerSet } from '../frame/listenerSet';
+import type { Ticker, TickSource } from '../frame/tickSource';
 
 export type EntryAnimationStatus = 'idle' | 'running' | 'completed' | 'disposed';
 

@@ -1,4 +1,4 @@
-import type { FrameDriver } from './frameDriver';
+import type { FrameDriver } from '../core';
 
 /** A frame driver that only moves when told: frames fall every `frameMs` of `advance`. */
 export interface ManualFrameDriver extends FrameDriver {

@@ -1,4 +1,4 @@
-import { ListenerSet } from './listenerSet';
+import { ListenerSet } from '../frame/listenerSet';
 
 /** Holds the text of one text field; the field writes what the user types, the app reads and clears it. */
 export class TextEntryController {

@@ -1,4 +1,5 @@
-import { createFrameClock, createManualFrameDriver, type ViewHost } from '../../src/platform/core';
+import { createFrameClock, type ViewHost } from '../core';
+import { createManualFrameDriver } from './manualFrameDriver';
 
 /** A host that shows nothing: it records every rebuild request and ticks from a manual clock. */
 export function createRecordingHost(onRebuild: () => void = () => {}) {

@@ -1,5 +1,5 @@
-import type { FrameClock } from './frameClock';
-import { TickerSet, type TickCallback, type Ticker, type TickSource } from './tickSource';
+import type { FrameClock } from '../frame/frameClock';
+import { TickerSet, type TickCallback, type Ticker, type TickSource } from '../frame/tickSource';
 
 /** What a state object needs from whatever shows it. */
 export interface ViewHost {

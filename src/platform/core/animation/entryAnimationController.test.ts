@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntryAnimationController } from './entryAnimationController';
-import { createFrameClock } from './frameClock';
-import { createManualFrameDriver } from './manualFrameDriver';
-import { TickerSet } from './tickSource';
+import { createFrameClock } from '../frame/frameClock';
+import { createManualFrameDriver } from '../../testing';
+import { TickerSet } from '../frame/tickSource';
 
 function setup() {
   const driver = createManualFrameDriver(16);

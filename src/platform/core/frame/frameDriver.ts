@@ -3,9 +3,3 @@ export interface FrameDriver {
   requestFrame(callback: (timestamp: number) => void): number;
   cancelFrame(handle: number): void;
 }
-
-/** The browser's own frames. */
-export const browserFrameDriver: FrameDriver = {
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
-};

@@ -1,0 +1,3 @@
+export { browserFrameDriver, pageFrameClock } from './browserFrameDriver';
+export { ListElementBinding } from './listElementBinding';
+export { browserHasScrollAnchoring } from './scrollAnchoring';

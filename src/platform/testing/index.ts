@@ -1,0 +1,2 @@
+export { createManualFrameDriver, type ManualFrameDriver } from './manualFrameDriver';
+export { createRecordingHost } from './recordingHost';
