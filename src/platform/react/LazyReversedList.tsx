@@ -9,10 +9,12 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { flushSync } from 'react-dom';
 import { ReversedListViewport } from '../core';
 import { browserHasScrollAnchoring, ListElementBinding } from '../dom';
 import { ContentResizeContext } from './contentResize';
+import { PageStyles } from './PageStyles';
 
 export interface LazyReversedListProps {
   itemCount: number;
@@ -26,27 +28,44 @@ export interface LazyReversedListProps {
   scrollerProps?: HTMLAttributes<HTMLDivElement>;
 }
 
-const scrollerStyle: CSSProperties = {
-  flex: '1 1 0',
-  minHeight: 0,
-  overflowY: 'auto',
-  overflowX: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  overscrollBehavior: 'contain',
-};
+const scrollerClass = 'lazy-reversed-list';
+const printingClass = 'lazy-reversed-list--printing';
+const contentClass = 'lazy-reversed-list__content';
+const spacerClass = 'lazy-reversed-list__spacer';
+const rowClass = 'lazy-reversed-list__row';
 
-// On paper the list is as long as the conversation.
-const printingScrollerStyle: CSSProperties = { display: 'block', overflow: 'visible' };
+// One sheet for every list, made once: the list writes no style attributes but the spacers'
+// heights, through the style object (a strict style policy allows that, not markup's `style`).
+const listStyleSheet = (
+  <PageStyles>
+    <GlobalStyles
+      styles={{
+        [`.${scrollerClass}`]: {
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          overscrollBehavior: 'contain',
+        },
+        // On paper the list is as long as the conversation.
+        [`.${scrollerClass}.${printingClass}`]: { display: 'block', overflow: 'visible' },
+        // A short list stands at the bottom; a long one fills the scroller from the top.
+        [`.${contentClass}`]: { flex: 'none', marginTop: 'auto' },
+        // Spacers are never the browser's scroll anchor: only a row the reader sees is.
+        [`.${spacerClass}`]: { overflowAnchor: 'none' },
+        // On paper an item is not cut in two by a page break.
+        [`.${rowClass}`]: { breakInside: 'avoid' },
+      }}
+    />
+  </PageStyles>
+);
 
-// A short list stands at the bottom; a long one fills the scroller from the top.
-const contentStyle: CSSProperties = { flex: 'none', marginTop: 'auto' };
-
-// Spacers are never the browser's scroll anchor: only a row the reader sees is.
-const spacerStyle: CSSProperties = { overflowAnchor: 'none' };
-
-// On paper an item is not cut in two by a page break.
-const rowStyle: CSSProperties = { breakInside: 'avoid' };
+/** The style of a spacer `height` pixels tall; none at 0, so that a first screen has none. */
+function spacerHeight(height: number): CSSProperties | undefined {
+  return height === 0 ? undefined : { height };
+}
 
 /**
  * A scrolling list built lazily by index and count, in reverse: index 0 sits at the bottom edge,
@@ -110,28 +129,27 @@ export function LazyReversedList({
   const rows: ReactNode[] = [];
   for (let position = span.first; position <= span.last; position++) {
     rows.push(
-      <div key={position} data-position={position} ref={observeRow} style={rowStyle}>
+      <div key={position} data-position={position} ref={observeRow} className={rowClass}>
         {itemBuilder(itemCount - 1 - position)}
       </div>,
     );
   }
 
+  const className = viewport.printing ? `${scrollerClass} ${printingClass}` : scrollerClass;
   return (
-    <div
-      {...scrollerProps}
-      ref={scrollerRef}
-      onKeyDown={onKeyDown}
-      style={viewport.printing ? { ...scrollerStyle, ...printingScrollerStyle } : scrollerStyle}
-    >
-      <div ref={contentRef} style={contentStyle}>
-        {/* Its height is the viewport's: what makes the content whole pixels tall. */}
-        <div ref={fillerRef} style={spacerStyle} />
-        <div ref={topSpacerRef} style={{ ...spacerStyle, height: before }} />
-        <ContentResizeContext.Provider value={viewport.contentResizing}>
-          {rows}
-        </ContentResizeContext.Provider>
-        <div style={{ ...spacerStyle, height: after }} />
+    <>
+      {listStyleSheet}
+      <div {...scrollerProps} ref={scrollerRef} onKeyDown={onKeyDown} className={className}>
+        <div ref={contentRef} className={contentClass}>
+          {/* Its height is the viewport's: what makes the content whole pixels tall. */}
+          <div ref={fillerRef} className={spacerClass} />
+          <div ref={topSpacerRef} className={spacerClass} style={spacerHeight(before)} />
+          <ContentResizeContext.Provider value={viewport.contentResizing}>
+            {rows}
+          </ContentResizeContext.Provider>
+          <div className={spacerClass} style={spacerHeight(after)} />
+        </div>
       </div>
-    </div>
+    </>
   );
 }
