@@ -1,13 +1,31 @@
 import { act, render } from '@testing-library/react';
 import { Activity, StrictMode, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { createFrameClock, TickingViewState, type Ticker } from '../core';
+import { describe, expect, it, vi } from 'vitest';
+import { createFrameClock, ReusedBuild, TickingViewState, ViewState, type Ticker } from '../core';
 import { createManualFrameDriver } from '../testing';
 import { FrameClockContext } from './viewContext';
 import { StatefulView, type ViewContext } from './view';
 import { viewElement } from './ViewSlot';
 
 const events: string[] = [];
+let renders = 0;
+// The host asks for its context once per render of its own.
+let hostRenders = 0;
+vi.mock('./viewContext', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./viewContext')>();
+  return {
+    ...real,
+    useViewContext: () => {
+      hostRenders++;
+      return real.useViewContext();
+    },
+  };
+});
+
+function Renders({ children }: { children: ReactNode }) {
+  renders++;
+  return <>{children}</>;
+}
 
 class CounterState extends TickingViewState {
   count = 0;
@@ -17,7 +35,11 @@ class CounterState extends TickingViewState {
   readonly bump = () => this.requestRebuild(() => this.count++);
   build(context: ViewContext) {
     this.builds++;
-    return <span data-primary={context.theme.palette.primary.main}>{this.count}</span>;
+    return (
+      <Renders>
+        <span data-primary={context.theme.palette.primary.main}>{this.count}</span>
+      </Renders>
+    );
   }
   override dispose(): void {
     events.push('dispose');
@@ -60,19 +82,53 @@ describe('StateHost', () => {
     expect(shown?.isDisposed).toBe(true);
   });
 
-  it('builds once for several rebuild requests in one handler, with the theme in the context', () => {
+  it('renders once for several rebuild requests in one handler, with the theme in the context', () => {
     created = [];
+    renders = 0;
     const { container } = render(viewElement(new Counter()));
     const [state] = created;
-    const before = state?.builds ?? 0;
+    const before = renders;
     act(() => {
       state?.bump();
       state?.bump();
       state?.bump();
     });
-    expect(state?.builds).toBe(before + 1);
+    expect(renders).toBe(before + 1);
     expect(container.textContent).toBe('3');
     expect(container.querySelector('span')?.dataset.primary).toMatch(/^#/);
+  });
+
+  it('renders nothing for a rebuild request whose build hands back the same description', () => {
+    const reused = new ReusedBuild<ReactNode>();
+    class TwoFieldState extends ViewState {
+      shown = 0;
+      unshown = 0;
+      readonly bump = (field: 'shown' | 'unshown') => this.requestRebuild(() => this[field]++);
+      build() {
+        return reused.get([this.shown], () => <b>{this.shown}</b>);
+      }
+    }
+    let state: TwoFieldState | null = null;
+    class TwoFields extends StatefulView<TwoFieldState> {
+      createState(): TwoFieldState {
+        state ??= new TwoFieldState();
+        return state;
+      }
+    }
+    const { container } = render(viewElement(new TwoFields()));
+    const before = hostRenders;
+    const rendersAfter = (...fields: ('shown' | 'unshown')[]) => {
+      act(() => fields.forEach((field) => state?.bump(field)));
+      return hostRenders - before;
+    };
+    expect([
+      rendersAfter('unshown'),
+      rendersAfter('unshown', 'unshown'),
+      rendersAfter('unshown', 'shown'),
+      rendersAfter('unshown'),
+      rendersAfter('shown', 'shown'),
+    ]).toEqual([0, 0, 1, 1, 2]);
+    expect(container.textContent).toBe('3');
   });
 
   it.each([

@@ -1,8 +1,15 @@
-import { useInsertionEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useInsertionEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ListenerSet, TickingViewState, type FrameClock, type ViewHost } from '../core';
 import { useViewContext, useFrameClock } from './viewContext';
 import { followReducedMotion } from './reducedMotion';
-import type { BuildingState, StatefulView } from './view';
+import type { BuildingState, StatefulView, ViewContext } from './view';
 
 /**
  * Creates the state of a view with state once, rebuilds it on its rebuild requests, attaches it
@@ -12,20 +19,25 @@ import type { BuildingState, StatefulView } from './view';
 export function StateHost({ view }: { view: StatefulView }) {
   const frameClock = useFrameClock();
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
-  // The third argument serves the render outside the browser and the take-over of its markup.
-  useSyncExternalStore(binding.subscribe, binding.getVersion, binding.getVersion);
+  const context = useViewContext();
+  // What React watches is the description itself: a rebuild request whose build hands back the
+  // very same description (a state that reuses its builds, on a change it does not show) ends at
+  // React's comparison of the two, with no render or commit. The third argument serves the render
+  // outside the browser and the take-over of its markup.
+  const describe = useCallback(() => binding.describe(context), [binding, context]);
+  const description = useSyncExternalStore(binding.subscribe, describe, describe);
   // React cleans up an insertion effect only when it removes the host for good: hiding it
   // (<Activity mode="hidden">, a suspended boundary) and the development double mount clean up
   // layout and passive effects alone. It runs before this host's layout cleanups.
   useInsertionEffect(() => binding.dispose, [binding]);
   useLayoutEffect(() => binding.show(), [binding]);
   useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
-  const context = useViewContext();
-  return <>{binding.state.build(context)}</>;
+  return <>{description}</>;
 }
 
 class StateBinding implements ViewHost {
   readonly #listeners = new ListenerSet<[]>();
+  #described: { version: number; context: ViewContext; description: ReactNode } | null = null;
 
   constructor(
     readonly state: BuildingState,
@@ -39,7 +51,20 @@ class StateBinding implements ViewHost {
 
   readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
-  readonly getVersion = (): number => this.state.version;
+  /**
+   * The state's build for `context`, built once per state version: React asks again for the same
+   * snapshot on every check and render, and must get the same value while nothing changed.
+   */
+  describe(context: ViewContext): ReactNode {
+    const last = this.#described;
+    const version = this.state.version;
+    if (last !== null && last.version === version && last.context === context) {
+      return last.description;
+    }
+    const description = this.state.build(context);
+    this.#described = { version, context, description };
+    return description;
+  }
 
   /** Attaches the state; the returned function detaches it, the state kept for a later show. */
   show(): () => void {
