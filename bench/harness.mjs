@@ -56,11 +56,14 @@ export const defaults = {
 /** Builds the benchmark pages into `outDir`/pages and serves them on 127.0.0.1. */
 export async function servePages(outDir) {
   const pagesDir = join(outDir, 'pages');
-  await build({
-    configFile: join(project, 'bench/vite.config.ts'),
-    build: { outDir: pagesDir },
-    logLevel: 'warn',
-  });
+  for (const mode of ['peers', 'ours']) {
+    await build({
+      configFile: join(project, 'bench/vite.config.ts'),
+      mode,
+      build: { outDir: pagesDir },
+      logLevel: 'warn',
+    });
+  }
   const server = await served.serve({ root: pagesDir, port: 0, headers: benchHeaders() });
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -90,7 +93,17 @@ export async function runBench(options = {}) {
   const appAddress = app.address();
   const appOrigin = `http://127.0.0.1:${typeof appAddress === 'object' && appAddress ? appAddress.port : 0}`;
   const startupSources = { ours: { origin: appOrigin, dir: prodDir, path: '/' } };
-
+  // Other checkouts' built pages (their dist-bench/pages), `name=dir,…`: their screens are
+  // measured beside ours in the same rounds, under those names.
+  const baselines = [];
+  for (const entry of config.baseline?.split(',') ?? []) {
+    const [name, dir] = entry.includes('=') ? entry.split('=') : ['before', entry];
+    const server = await served.serve({ root: resolve(dir), port: 0, headers: benchHeaders() });
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    baselines.push({ name, server, setup: 'ours', origin: `http://127.0.0.1:${port}` });
+  }
+  config.extraPages = baselines;
   const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -134,19 +147,21 @@ export async function runBench(options = {}) {
     for (const name of config.pages) results.pages[name].load = loads[name];
     if (config.floor) {
       log('bare floor: N = 0');
-      results.floor = await measureCell(
-        browser,
-        origin + pageSetups.floor.path,
-        pageSetups.floor,
-        0,
-        config,
-        log,
+      const floorTarget = {
+        name: 'floor',
+        setup: pageSetups.floor,
+        url: origin + pageSetups.floor.path,
+      };
+      results.floor = (await measureInterleaved(browser, [floorTarget], 0, config, log)).get(
+        'floor',
       );
       results.floor.load = loads.floor;
     }
+    const extras = config.extraPages ?? [];
+    for (const extra of extras) results.pages[extra.name] = { load: null, cells: [] };
     for (const count of config.counts) {
-      for (const name of config.pages) {
-        const setup = pageSetups[name];
+      const measured = [];
+      for (const name of [...config.pages, ...extras.map((extra) => extra.name)]) {
         const cells = results.pages[name].cells;
         const skip = skipReason(cells[cells.length - 1], config);
         if (skip !== null) {
@@ -154,15 +169,20 @@ export async function runBench(options = {}) {
           cells.push({ count, reached: 0, complete: false, skipped: skip, pageErrors: [] });
           continue;
         }
-        log(`${name}: N = ${count}`);
-        cells.push(await measureCell(browser, origin + setup.path, setup, count, config, log));
+        const extra = extras.find((candidate) => candidate.name === name);
+        const setup = pageSetups[extra?.setup ?? name];
+        measured.push({ name, setup, url: (extra?.origin ?? origin) + setup.path });
       }
+      log(`N = ${count}: ${measured.map((target) => target.name).join(', ')}, interleaved`);
+      const cells = await measureInterleaved(browser, measured, count, config, log);
+      for (const target of measured) results.pages[target.name].cells.push(cells.get(target.name));
     }
-    for (const name of config.pages) addMarginalMemory(results.pages[name].cells);
+    for (const name of Object.keys(results.pages)) addMarginalMemory(results.pages[name].cells);
   } finally {
     await browser.close();
     await pages.close();
     await new Promise((done) => app.close(done));
+    for (const { server } of baselines) await new Promise((done) => server.close(done));
   }
   return results;
 }
@@ -259,145 +279,184 @@ async function measureStartups(browser, pages, sources, names, config) {
   return loads;
 }
 
-async function measureCell(browser, url, setup, count, config, log) {
-  const { context, page, errors } = await openPage(browser, url, setup);
+/**
+ * Measures every target at `count` in one run: each page is opened and pre-filled, then the pages
+ * take turns, one sample each, in an order that rotates every round, so that a change in the
+ * machine's load falls on all of them alike. One trace serves all of them (each page is a
+ * renderer of its own). Resolves with each page's cell, by name.
+ */
+async function measureInterleaved(browser, targets, count, config, log) {
+  const pages = [];
+  for (const target of targets) {
+    const opened = await prepare(browser, target, count, config, log);
+    if (opened !== null) pages.push(opened);
+  }
+  let trace = null;
+  try {
+    await browser.startTracing(undefined, { categories: traceCategories });
+    await interleave(pages, config.keystrokes, config.workloadBudget, log, keystrokeSample);
+    for (const page of pages) {
+      if (page.failed) continue;
+      await page.page.locator(page.target.setup.composer).fill('');
+      await settle(page.page);
+    }
+    await interleave(pages, config.sends, config.sendBudget, log, (page, i) =>
+      sendSample(page, i, config),
+    );
+  } finally {
+    trace = await browser.stopTracing().catch(() => null);
+  }
+  const times = trace === null ? new Map() : mainThreadTimes(trace);
+  const cells = new Map();
+  for (const target of targets) {
+    const page = pages.find((candidate) => candidate.target === target);
+    if (page === undefined) {
+      cells.set(target.name, {
+        count,
+        reached: 0,
+        complete: false,
+        error: 'could not open',
+        pageErrors: [],
+      });
+      continue;
+    }
+    const { cell, keystrokes, sends } = page;
+    if (keystrokes.length > 0)
+      cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
+    if (sends.length > 0) {
+      cell.send = samplesSummary(sends, times, config.sends);
+      cell.entry = entrySummary(sends, times);
+    }
+    if (!page.failed)
+      cell.messagesAtEnd = await page.page.evaluate(() => window.__bench.count()).catch(() => null);
+    cell.pageErrors = page.errors;
+    await page.context.close().catch(() => {});
+    cells.set(target.name, cell);
+  }
+  return cells;
+}
+
+/** Opens one page, pre-fills it to `count` and takes its memory figures; null if it failed. */
+async function prepare(browser, target, count, config, log) {
+  const { context, page, errors } = await openPage(browser, target.url, target.setup);
   const cdp = await context.newCDPSession(page);
   const cell = { count };
-  let tracing = false;
-  let timedOut = false;
-  let trace = null;
-  const keystrokes = [];
-  const sends = [];
-  const summarise = () => {
-    if (trace === null || keystrokes.length === 0) return;
-    const times = mainThreadTimes(trace);
-    cell.keystroke = samplesSummary(keystrokes, times, config.keystrokes);
-    if (sends.length === 0) return;
-    cell.send = samplesSummary(sends, times, config.sends);
-    cell.entry = entrySummary(sends, times);
-  };
-  let stopping = null;
-  // Once only, whether the workloads end or the timeout does; later callers wait for the same.
-  const stopTracing = () => {
-    if (!tracing) return stopping ?? Promise.resolve();
-    tracing = false;
-    stopping = browser.stopTracing().then(
-      (buffer) => {
-        trace = buffer;
-      },
-      () => {},
+  // A page that renders every row can take minutes for one step at a large count.
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`gave up after ${config.cellTimeout / 1000} s`)),
+      config.cellTimeout,
     );
-    return stopping;
-  };
-  // A page that renders every row can take minutes for one step at a large count. Past the
-  // timeout the trace so far is kept and the context closed, which ends whatever the page does.
-  const timer = setTimeout(async () => {
-    timedOut = true;
-    const stopped = stopTracing();
-    await Promise.race([stopped, new Promise((done) => setTimeout(done, 10_000))]);
-    await context.close().catch(() => {});
-    await stopped;
-  }, config.cellTimeout);
+  });
   try {
-    await settle(page);
-    const before = await heap(cdp);
-
-    const prefillStart = Date.now();
-    const reached = await page.evaluate(
-      ([n, budget]) => window.__bench.prefill(n, budget),
-      [count, config.prefillBudget],
-    );
-    cell.prefillMs = Date.now() - prefillStart;
-    cell.reached = reached;
-    cell.complete = reached >= count;
-    if (!cell.complete) log(`  reached only ${reached} of ${count} in the pre-fill budget`);
-    await settle(page);
-    const after = await heap(cdp);
-    const domCounters = await cdp.send('Memory.getDOMCounters');
-    cell.memory = {
-      heapBefore: before.usedSize,
-      heapAfter: after.usedSize,
-      bytesPerMessage: reached > 0 ? (after.usedSize - before.usedSize) / reached : null,
-      // Blink's own garbage-collected heap (Oilpan): its DOM nodes, layout objects and styles.
-      blinkBefore: before.embedderHeapUsedSize ?? null,
-      blinkAfter: after.embedderHeapUsedSize ?? null,
-      blinkBytesPerMessage:
-        reached > 0 && after.embedderHeapUsedSize !== undefined
-          ? (after.embedderHeapUsedSize - before.embedderHeapUsedSize) / reached
-          : null,
-      domNodes: domCounters.nodes,
-      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
-    };
-
-    await page.locator(setup.composer).click();
-    await settle(page);
-    await browser.startTracing(page, { categories: traceCategories });
-    tracing = true;
-    await keystrokeWorkload(page, setup, config, keystrokes);
-    await sendWorkload(page, setup, config, sends);
-    await stopTracing();
-    summarise();
-    cell.messagesAtEnd = await page.evaluate(() => window.__bench.count());
+    await Promise.race([timeout, fill(page, cdp, cell, count, config, log)]);
+    return { target, context, page, errors, cell, keystrokes: [], sends: [], spent: 0, last: 0 };
   } catch (error) {
-    cell.error = timedOut
-      ? `gave up after ${config.cellTimeout / 1000} s`
-      : String(error?.stack ?? error);
-    log(`  failed: ${cell.error}`);
-    // What was measured before the page was given up still counts.
-    await stopTracing();
-    summarise();
-  } finally {
-    clearTimeout(timer);
+    cell.error = String(error?.stack ?? error);
+    log(`  ${target.name} failed: ${cell.error}`);
     cell.pageErrors = errors;
     await context.close().catch(() => {});
+    return { target, context, page, errors, cell, keystrokes: [], sends: [], failed: true };
+  } finally {
+    clearTimeout(timer);
   }
-  return cell;
+}
+
+async function fill(page, cdp, cell, count, config, log) {
+  await settle(page);
+  const before = await heap(cdp);
+  const prefillStart = Date.now();
+  const reached = await page.evaluate(
+    ([n, budget]) => window.__bench.prefill(n, budget),
+    [count, config.prefillBudget],
+  );
+  cell.prefillMs = Date.now() - prefillStart;
+  cell.reached = reached;
+  cell.complete = reached >= count;
+  if (!cell.complete) log(`  reached only ${reached} of ${count} in the pre-fill budget`);
+  await settle(page);
+  const after = await heap(cdp);
+  const domCounters = await cdp.send('Memory.getDOMCounters');
+  cell.memory = {
+    heapBefore: before.usedSize,
+    heapAfter: after.usedSize,
+    bytesPerMessage: reached > 0 ? (after.usedSize - before.usedSize) / reached : null,
+    // Blink's own garbage-collected heap (Oilpan): its DOM nodes, layout objects and styles.
+    blinkBefore: before.embedderHeapUsedSize ?? null,
+    blinkAfter: after.embedderHeapUsedSize ?? null,
+    blinkBytesPerMessage:
+      reached > 0 && after.embedderHeapUsedSize !== undefined
+        ? (after.embedderHeapUsedSize - before.embedderHeapUsedSize) / reached
+        : null,
+    domNodes: domCounters.nodes,
+    elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+  };
+}
+
+/**
+ * Runs `samples` rounds; in each, every page still going takes one sample, the order rotated by
+ * one every round. A page stops once its next sample would, by its last one's time, end past its
+ * budget, or when a sample fails.
+ */
+async function interleave(pages, samples, budget, log, takeSample) {
+  for (const page of pages) {
+    page.spent = 0;
+    page.last = 0;
+  }
+  for (let i = 0; i < samples; i++) {
+    const going = pages.filter(
+      (page) => !page.failed && (i === 0 || page.spent + page.last <= budget),
+    );
+    if (going.length === 0) break;
+    for (let k = 0; k < going.length; k++) {
+      const page = going[(i + k) % going.length];
+      const started = Date.now();
+      try {
+        await takeSample(page, i);
+      } catch (error) {
+        page.failed = true;
+        page.cell.error = String(error?.stack ?? error);
+        log(`  ${page.target.name} failed: ${page.cell.error}`);
+      }
+      page.last = Date.now() - started;
+      page.spent += page.last;
+    }
+  }
 }
 
 const keys = 'abcdefghijklmnopqrstuvwxyz';
 
-async function keystrokeWorkload(page, setup, config, samples) {
-  const start = Date.now();
-  let last = 0;
-  for (let i = 0; i < config.keystrokes; i++) {
-    // Stops before a sample that, by the last one's time, would end past the budget.
-    if (i > 0 && Date.now() - start + last > config.workloadBudget) break;
-    const sampleStart = Date.now();
-    const id = `key-${i}`;
-    await page.evaluate((sampleId) => window.__benchProbe.arm({ id: sampleId }), id);
-    await page.keyboard.press(keys[i % keys.length]);
-    const frame = await page.evaluate(() => window.__benchProbe.result());
-    samples.push({ id, ...frame });
-    last = Date.now() - sampleStart;
+async function keystrokeSample(opened, i) {
+  const { page, target } = opened;
+  if (i === 0) {
+    await page.locator(target.setup.composer).click();
+    await settle(page);
   }
-  // Back to an empty composer for the sends.
-  await page.locator(setup.composer).fill('');
-  await settle(page);
+  const id = `${target.name}-key-${i}`;
+  await page.evaluate((sampleId) => window.__benchProbe.arm({ id: sampleId }), id);
+  await page.keyboard.press(keys[i % keys.length]);
+  const frame = await page.evaluate(() => window.__benchProbe.result());
+  opened.keystrokes.push({ id, ...frame });
 }
 
-async function sendWorkload(page, setup, config, samples) {
-  const start = Date.now();
-  let last = 0;
-  for (let i = 0; i < config.sends; i++) {
-    if (i > 0 && Date.now() - start + last > config.sendBudget) break;
-    const sampleStart = Date.now();
-    const id = `send-${i}`;
-    const text = `Bench send ${i}, typed in full`;
-    await page.locator(setup.composer).fill(text);
-    await settle(page);
-    await page.evaluate(
-      ([sampleId, newestText, recordMs]) =>
-        window.__benchProbe.arm({ id: sampleId, newestText, recordMs }),
-      // The entry starts in the first frame after the key press: the window runs a frame past it.
-      [id, text, config.entryMs + entryLeadMs],
-    );
-    await page.keyboard.press('Enter');
-    const frame = await page.evaluate(() => window.__benchProbe.result());
-    samples.push({ id, ...frame });
-    // Let the entry finish before the next send, as between a person's sends.
-    await page.waitForFunction(() => !window.__bench.animating(), undefined, { polling: 50 });
-    last = Date.now() - sampleStart;
-  }
+async function sendSample(opened, i, config) {
+  const { page, target } = opened;
+  const id = `${target.name}-send-${i}`;
+  const text = `Bench send ${i}, typed in full`;
+  await page.locator(target.setup.composer).fill(text);
+  await settle(page);
+  await page.evaluate(
+    ([sampleId, newestText, recordMs]) =>
+      window.__benchProbe.arm({ id: sampleId, newestText, recordMs }),
+    // The entry starts in the first frame after the key press: the window runs a frame past it.
+    [id, text, config.entryMs + entryLeadMs],
+  );
+  await page.keyboard.press('Enter');
+  const frame = await page.evaluate(() => window.__benchProbe.result());
+  opened.sends.push({ id, ...frame });
+  // Let the entry finish before the next send, as between a person's sends.
+  await page.waitForFunction(() => !window.__bench.animating(), undefined, { polling: 50 });
 }
 
 /** Waits until two frames have passed with nothing animating. */

@@ -7,25 +7,48 @@
 
 export const traceCategories = ['toplevel', 'blink.user_timing'];
 
-/** Main-thread milliseconds `{ cpu, wall }` between `bench-start-<id>` and `bench-end-<id>`, by id. */
+/**
+ * Main-thread milliseconds `{ cpu, wall }` between `bench-start-<id>` and `bench-end-<id>`, by id.
+ * The pages of one interleaved run share the trace, each in a renderer of its own: every interval
+ * is read from the main thread of the process its marks came from.
+ */
 export function mainThreadTimes(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const starts = new Map();
   const ends = new Map();
-  let pid = null;
+  const pids = new Set();
   for (const event of events) {
     if (event.cat !== 'blink.user_timing' || typeof event.name !== 'string') continue;
     const start = /^bench-start-(.+)$/.exec(event.name);
     const end = /^bench-end-(.+)$/.exec(event.name);
-    if (start) starts.set(start[1], event.ts);
+    if (start) starts.set(start[1], { ts: event.ts, pid: event.pid });
     else if (end) ends.set(end[1], event.ts);
     else continue;
-    pid = event.pid;
+    pids.add(event.pid);
   }
+  const tasksByPid = new Map([...pids].map((pid) => [pid, mainThreadTasks(events, pid)]));
   const result = new Map();
-  if (pid === null) return result;
+  for (const [id, { ts: start, pid }] of starts) {
+    const end = ends.get(id);
+    if (end === undefined) continue;
+    let wall = 0;
+    let cpu = 0;
+    for (const task of tasksByPid.get(pid) ?? []) {
+      if (task.end <= start) continue;
+      if (task.start >= end) break;
+      const counted = Math.min(task.end, end) - task.start;
+      wall += counted;
+      // The last task is cut at the end mark; its CPU time is cut in proportion.
+      cpu += task.cpu * (counted / Math.max(1, task.end - task.start));
+    }
+    result.set(id, { cpu: cpu / 1000, wall: wall / 1000 });
+  }
+  return result;
+}
 
+/** The outermost tasks of `pid`'s renderer main thread, in order. */
+function mainThreadTasks(events, pid) {
   const mainThread = events.find(
     (event) =>
       event.ph === 'M' &&
@@ -55,21 +78,5 @@ export function mainThreadTimes(buffer) {
       }
     } else outer.push({ ...task });
   }
-
-  for (const [id, start] of starts) {
-    const end = ends.get(id);
-    if (end === undefined) continue;
-    let wall = 0;
-    let cpu = 0;
-    for (const task of outer) {
-      if (task.end <= start) continue;
-      if (task.start >= end) break;
-      const counted = Math.min(task.end, end) - task.start;
-      wall += counted;
-      // The last task is cut at the end mark; its CPU time is cut in proportion.
-      cpu += task.cpu * (counted / Math.max(1, task.end - task.start));
-    }
-    result.set(id, { cpu: cpu / 1000, wall: wall / 1000 });
-  }
-  return result;
+  return outer;
 }
