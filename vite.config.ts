@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { preloadFont } from './build/preloadFont';
+import { preactForReact } from './build/preactForReact';
 import { prerender } from './build/prerender';
 
 export default defineConfig({
@@ -9,6 +10,7 @@ export default defineConfig({
     prerender('/src/app/prerender.ts', 'firstScreenMarkup'),
     preloadFont('roboto-latin-400-normal.woff2'),
   ],
+  resolve: { alias: preactForReact },
   server: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: true },
 });

@@ -16,7 +16,7 @@ import { mainThreadTimes, traceCategories } from './trace.mjs';
 const project = fileURLToPath(new URL('..', import.meta.url));
 
 export const pageSetups = {
-  ours: { path: '/ours/', composer: 'input[aria-label="Message"]' },
+  ours: { path: '/ours/', composer: 'input[aria-label="Message"]', readyMark: 'composer-ready' },
   tanstack: { path: '/tanstack/', composer: 'input[aria-label="Message"]' },
   naive: { path: '/naive/', composer: 'input[aria-label="Message"]' },
   kit: { path: '/kit/', composer: '.cs-message-input__content-editor' },
@@ -205,7 +205,10 @@ function skipReason(previous, config) {
 async function openPage(browser, url, setup, cpuThrottle = 1, { benchApi = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 420, height: 720 } });
   context.setDefaultTimeout(180_000);
-  await context.addInitScript(installProbe, setup.composer);
+  await context.addInitScript(installProbe, {
+    composer: setup.composer,
+    readyMark: setup.readyMark ?? null,
+  });
   const page = await context.newPage();
   if (cpuThrottle !== 1) {
     const cdp = await context.newCDPSession(page);

@@ -2,10 +2,12 @@
 // window listeners come first; the harness arms it before each key press and reads the result.
 
 /**
- * Runs in the page (serialised by Playwright's addInitScript). `composerSelector` names the
- * element that takes the typed text.
+ * Runs in the page (serialised by Playwright's addInitScript). `composer` names the element that
+ * takes the typed text; `readyMark`, where given, the performance mark the page sets once its
+ * handlers take the typed text (a page whose first screen arrives as markup shows the composer
+ * long before).
  */
-export function installProbe(composerSelector) {
+export function installProbe({ composer: composerSelector, readyMark = null }) {
   const afterTask = (callback) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => callback();
@@ -39,18 +41,30 @@ export function installProbe(composerSelector) {
   // is queued but not yet delivered is taken directly before any read.
   const drain = () => observers.forEach((take) => take());
 
-  // Start-up: the first moment after the composer is in the document at which a queued key press
-  // could be handled (the task after the one that inserted it).
+  // Start-up: the first moment at which a queued key press reaches the page's handler, the task
+  // after the one that set the page's ready mark or, without one, that inserted the composer (a
+  // page that renders its composer from script attaches its handlers as it inserts it).
   const ready = { at: null };
   window.__benchReady = ready;
-  const watcher = new MutationObserver(() => {
-    if (document.querySelector(composerSelector) === null) return;
-    watcher.disconnect();
+  const becameReady = () =>
     afterTask(() => {
       ready.at = performance.now();
     });
-  });
-  watcher.observe(document, { childList: true, subtree: true });
+  if (readyMark !== null) {
+    const marks = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName(readyMark).length) return;
+      marks.disconnect();
+      becameReady();
+    });
+    marks.observe({ type: 'mark', buffered: true });
+  } else {
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector(composerSelector) === null) return;
+      watcher.disconnect();
+      becameReady();
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }
 
   window.__benchStartup = () => {
     const paint = (name) =>

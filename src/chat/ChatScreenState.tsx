@@ -26,6 +26,8 @@ const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
 const restingRowHeight = oneLineMessageHeight(chatTheme);
+/** Set once the composer takes the user's keys; the first screen shows it well before. */
+const composerReadyMark = 'composer-ready';
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React
 // skips an element it has already rendered.
@@ -151,6 +153,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           accessibleName="Message"
           onChanged={this._handleComposerChanged}
           onSubmitted={canSend ? this._handleSubmitted : undefined}
+          readyMark={composerReadyMark}
         />
         {/* Material's icon button, drawn by the chat stylesheet over the bare button base. */}
         <ButtonBase

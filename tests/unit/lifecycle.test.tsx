@@ -47,7 +47,7 @@ function renderApp(driver: ManualFrameDriver) {
   const field = screen.getByRole('textbox', { name: 'Message' });
   const sendButton = screen.getByRole('button', { name: 'Send' });
   const send = (text: string): void => {
-    fireEvent.change(field, { target: { value: text } });
+    fireEvent.input(field, { target: { value: text } });
     fireEvent.click(sendButton);
   };
   return { ...view, state: shown[0] as _ChatScreenState, send };

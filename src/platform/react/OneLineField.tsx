@@ -55,6 +55,11 @@ export interface OneLineFieldProps {
   onChanged: (text: string) => void;
   /** Given the text when the user presses the submit key; absent, the key sends nothing. */
   onSubmitted?: ((text: string) => void) | undefined;
+  /**
+   * The name of a performance mark set once the field's handlers take the user's input: the
+   * moment a page whose first screen arrived as markup is ready for typing.
+   */
+  readyMark?: string | undefined;
 }
 
 /**
@@ -70,6 +75,7 @@ export const OneLineField = memo(function OneLineField({
   accessibleName,
   onChanged,
   onSubmitted,
+  readyMark,
 }: OneLineFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -91,11 +97,15 @@ export const OneLineField = memo(function OneLineField({
       input.value = text;
     });
     const detach = focusHandle.attach(input);
+    // Layout effects run once the whole tree is committed, its handlers in place.
+    if (readyMark !== undefined && performance.getEntriesByName(readyMark).length === 0) {
+      performance.mark(readyMark);
+    }
     return () => {
       stopFollowing();
       detach();
     };
-  }, [controller, focusHandle]);
+  }, [controller, focusHandle, readyMark]);
 
   const submit = (event: FormEvent<HTMLFormElement>): void => {
     event.preventDefault();

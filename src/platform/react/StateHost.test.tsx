@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { Activity, StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFrameClock, ReusedBuild, TickingViewState, ViewState, type Ticker } from '../core';
 import { createManualFrameDriver } from '../testing';
@@ -57,22 +57,15 @@ class Counter extends StatefulView<CounterState> {
 }
 
 describe('StateHost', () => {
-  it.each([
-    ['plainly', false],
-    ["under React's development double mount", true],
-  ])('keeps one state for the life of the view and disposes it once, %s', async (_how, strict) => {
+  it('keeps one state for the life of the view and disposes it once', async () => {
     events.length = 0;
     created = [];
     const view = viewElement(new Counter());
-    const { container, unmount, rerender } = render(
-      strict ? <StrictMode>{view}</StrictMode> : view,
-    );
+    const { container, unmount, rerender } = render(view);
     await act(async () => {});
     const shown = created.find((state) => !state.isDisposed && state.builds > 0);
     expect(shown).toBeDefined();
-    rerender(
-      strict ? <StrictMode>{viewElement(new Counter())}</StrictMode> : viewElement(new Counter()),
-    );
+    rerender(viewElement(new Counter()));
     act(() => shown?.bump());
     expect(container.textContent).toBe('1');
     expect(events).toEqual([]);
@@ -131,55 +124,32 @@ describe('StateHost', () => {
     expect(container.textContent).toBe('3');
   });
 
-  it.each([
-    ['plainly', false],
-    ["under React's development double mount", true],
-  ])(
-    'detaches its state while an <Activity> hides it, attaches it again on show, and disposes it once, %s',
-    async (_how, strict) => {
-      events.length = 0;
-      created = [];
-      const driver = createManualFrameDriver();
-      const view = viewElement(new Counter());
-      const tree = (mode: 'visible' | 'hidden', content: ReactNode = view) => {
-        const inner = (
-          <FrameClockContext.Provider value={createFrameClock(driver)}>
-            <Activity mode={mode}>{content}</Activity>
-          </FrameClockContext.Provider>
-        );
-        return strict ? <StrictMode>{inner}</StrictMode> : inner;
-      };
-      const { container, rerender, unmount } = render(tree('visible'));
-      const state = created.find((candidate) => candidate.builds > 0) as CounterState;
-      state.ticker.start();
-      act(() => driver.advance(48));
-      expect(state.ticks).toBe(3);
+  it('ticks its state from the clock while shown; removed, disposes it once and asks for no frames', async () => {
+    events.length = 0;
+    created = [];
+    const driver = createManualFrameDriver();
+    const tree = (content: ReactNode) => (
+      <FrameClockContext.Provider value={createFrameClock(driver)}>
+        {content}
+      </FrameClockContext.Provider>
+    );
+    const { container, rerender, unmount } = render(tree(viewElement(new Counter())));
+    const state = created.find((candidate) => candidate.builds > 0) as CounterState;
+    state.ticker.start();
+    act(() => driver.advance(48));
+    expect(state.ticks).toBe(3);
+    act(() => state.bump());
+    expect(container.textContent).toBe('1');
 
-      rerender(tree('hidden'));
-      await act(async () => {});
-      expect(state.isDisposed).toBe(false);
-      expect(driver.pendingFrames, 'a hidden state asks for no frames').toBe(0);
-      act(() => state.bump());
-      driver.advance(48);
-      expect(state.ticks).toBe(3);
-
-      rerender(tree('visible'));
-      await act(async () => {});
-      expect(container.textContent).toBe('1');
-      act(() => state.bump());
-      expect(container.textContent).toBe('2');
-      act(() => driver.advance(48));
-      expect(state.ticks).toBe(6);
-      expect(events).toEqual([]);
-
-      // Removed while hidden: React runs no layout cleanup then, yet the state goes.
-      rerender(tree('hidden'));
-      rerender(tree('hidden', null));
-      expect(events).toEqual(['dispose']);
-      expect(state.isDisposed).toBe(true);
-      unmount();
-      await act(async () => {});
-      expect(events, 'no other state is disposed, and this one once').toEqual(['dispose']);
-    },
-  );
+    rerender(tree(null));
+    await act(async () => {});
+    expect(events).toEqual(['dispose']);
+    expect(state.isDisposed).toBe(true);
+    expect(driver.pendingFrames, 'a removed state asks for no frames').toBe(0);
+    driver.advance(48);
+    expect(state.ticks).toBe(3);
+    unmount();
+    await act(async () => {});
+    expect(events, 'no other state is disposed, and this one once').toEqual(['dispose']);
+  });
 });

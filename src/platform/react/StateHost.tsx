@@ -26,9 +26,10 @@ export function StateHost({ view }: { view: StatefulView }) {
   // outside the browser and the take-over of its markup.
   const describe = useCallback(() => binding.describe(context), [binding, context]);
   const description = useSyncExternalStore(binding.subscribe, describe, describe);
-  // React cleans up an insertion effect only when it removes the host for good: hiding it
-  // (<Activity mode="hidden">, a suspended boundary) and the development double mount clean up
-  // layout and passive effects alone. It runs before this host's layout cleanups.
+  // Disposal belongs to the removal of the host for good. An insertion effect is cleaned up only
+  // then, and before this host's layout cleanups: hiding (React's <Activity mode="hidden">, a
+  // suspended boundary) and React's development double mount clean up layout and passive
+  // effects alone. (Preact, which the page runs on, has neither and treats it as a layout effect.)
   useInsertionEffect(() => binding.dispose, [binding]);
   useLayoutEffect(() => binding.show(), [binding]);
   useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
