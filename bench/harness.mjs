@@ -93,15 +93,31 @@ export async function runBench(options = {}) {
   const appAddress = app.address();
   const appOrigin = `http://127.0.0.1:${typeof appAddress === 'object' && appAddress ? appAddress.port : 0}`;
   const startupSources = { ours: { origin: appOrigin, dir: prodDir, path: '/' } };
-  // Other checkouts' built pages (their dist-bench/pages), `name=dir,…`: their screens are
-  // measured beside ours in the same rounds, under those names.
+  // Other checkouts (`name=dir,…`, each built: its dist/ and its dist-bench/pages): their screens
+  // are measured beside ours in the same rounds, and their production apps' start-up beside ours.
   const baselines = [];
   for (const entry of config.baseline?.split(',') ?? []) {
     const [name, dir] = entry.includes('=') ? entry.split('=') : ['before', entry];
-    const server = await served.serve({ root: resolve(dir), port: 0, headers: benchHeaders() });
-    const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    baselines.push({ name, server, setup: 'ours', origin: `http://127.0.0.1:${port}` });
+    const serveDir = async (root) => {
+      const server = await served.serve({ root, port: 0, headers: benchHeaders() });
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      return { server, origin: `http://127.0.0.1:${port}` };
+    };
+    const bench = await serveDir(resolve(dir, 'dist-bench/pages'));
+    const prod = await serveDir(resolve(dir, 'dist'));
+    baselines.push({
+      name,
+      setup: 'ours',
+      origin: bench.origin,
+      servers: [bench.server, prod.server],
+    });
+    startupSources[name] = {
+      origin: prod.origin,
+      dir: resolve(dir, 'dist'),
+      path: '/',
+      setup: pageSetups.ours,
+    };
   }
   config.extraPages = baselines;
   const executablePath = process.env.CHROMIUM_PATH ?? locateChromium();
@@ -132,7 +148,11 @@ export async function runBench(options = {}) {
   };
 
   try {
-    const startupPages = config.floor ? [...config.pages, 'floor'] : config.pages;
+    const startupPages = [
+      ...config.pages,
+      ...baselines.map((baseline) => baseline.name),
+      ...(config.floor ? ['floor'] : []),
+    ];
     for (const name of config.pages) results.pages[name] = { load: null, cells: [] };
     // The pages take turns at each navigation, so that a change in the machine's load falls on
     // all of them alike rather than on whichever page ran at the time.
@@ -145,6 +165,7 @@ export async function runBench(options = {}) {
       config,
     );
     for (const name of config.pages) results.pages[name].load = loads[name];
+    for (const { name } of baselines) results.pages[name] = { load: loads[name], cells: [] };
     if (config.floor) {
       log('bare floor: N = 0');
       const floorTarget = {
@@ -158,7 +179,6 @@ export async function runBench(options = {}) {
       results.floor.load = loads.floor;
     }
     const extras = config.extraPages ?? [];
-    for (const extra of extras) results.pages[extra.name] = { load: null, cells: [] };
     for (const count of config.counts) {
       const measured = [];
       for (const name of [...config.pages, ...extras.map((extra) => extra.name)]) {
@@ -182,7 +202,8 @@ export async function runBench(options = {}) {
     await browser.close();
     await pages.close();
     await new Promise((done) => app.close(done));
-    for (const { server } of baselines) await new Promise((done) => server.close(done));
+    for (const server of baselines.flatMap((baseline) => baseline.servers))
+      await new Promise((done) => server.close(done));
   }
   return results;
 }
@@ -238,8 +259,10 @@ async function measureStartups(browser, pages, sources, names, config) {
   const runs = Object.fromEntries(names.map((name) => [name, []]));
   const scripts = {};
   for (let run = 0; run < config.loadRuns; run++) {
-    for (const name of names) {
-      const setup = pageSetups[name];
+    // The order rotates by one every run.
+    for (const [k] of names.entries()) {
+      const name = names[(run + k) % names.length];
+      const setup = sources[name]?.setup ?? pageSetups[name];
       const source = sources[name] ?? { ...pages, path: setup.path };
       const opened = await openPage(
         browser,
