@@ -17,11 +17,12 @@ export interface EntryAnimationOptions {
 export class EntryAnimationController implements AnimationValue {
   readonly duration: number;
   readonly #tickSource: TickSource;
-  #value = 0;
-  #from = 0;
   #status: EntryAnimationStatus = 'idle';
-  // Made on the first run and dropped on completion, so a settled message holds no ticker.
-  #ticker: Ticker | null = null;
+  // What only a running entry needs (its ticker, the changing value) is made on the first run and
+  // dropped on completion: a chat holds one controller per message, nearly all of them settled,
+  // and a settled one keeps no ticker, no closure and no number of its own.
+  #run: EntryRun | null = null;
+  #reachedEnd = false;
   #listeners: ListenerSet<[value: number]> | null = null;
 
   constructor({ duration, tickSource }: EntryAnimationOptions) {
@@ -30,7 +31,7 @@ export class EntryAnimationController implements AnimationValue {
   }
 
   get value(): number {
-    return this.#value;
+    return this.#run?.value ?? (this.#reachedEnd ? 1 : 0);
   }
 
   get status(): EntryAnimationStatus {
@@ -40,14 +41,19 @@ export class EntryAnimationController implements AnimationValue {
   /** Runs from the present value to 1.0; the time is counted from the next frame. */
   runForward(): void {
     if (this.#isDisposed('runForward')) return;
-    if (this.#value >= 1 || this.duration <= 0 || !this.#tickSource.animationsEnabled) {
+    const value = this.value;
+    if (value >= 1 || this.duration <= 0 || !this.#tickSource.animationsEnabled) {
       this.#finish();
       return;
     }
-    this.#from = this.#value;
     this.#status = 'running';
-    this.#ticker ??= this.#tickSource.newTicker(this.#tick);
-    this.#ticker.start();
+    const run = (this.#run ??= {
+      from: value,
+      value,
+      ticker: this.#tickSource.newTicker((elapsedMs) => this.#tick(elapsedMs)),
+    });
+    run.from = value;
+    run.ticker?.start();
   }
 
   addListener(listener: (value: number) => void): () => void {
@@ -55,30 +61,34 @@ export class EntryAnimationController implements AnimationValue {
     return (this.#listeners ??= new ListenerSet()).add(listener);
   }
 
-  /** Stops ticking for good and lets go of every listener. */
+  /** Stops ticking for good and lets go of every listener; the value stays where it is. */
   dispose(): void {
-    this.#ticker?.dispose();
-    this.#ticker = null;
+    const run = this.#run;
+    if (run !== null) {
+      run.ticker?.dispose();
+      run.ticker = null;
+    }
     this.#listeners = null;
     this.#status = 'disposed';
   }
 
-  readonly #tick = (elapsedMs: number): void => {
-    const value = Math.min(1, this.#from + elapsedMs / this.duration);
+  #tick(elapsedMs: number): void {
+    const run = this.#run;
+    if (run === null) return;
+    const value = Math.min(1, run.from + elapsedMs / this.duration);
     if (value >= 1) this.#finish();
-    else this.#set(value);
-  };
-
-  #finish(): void {
-    this.#ticker?.dispose();
-    this.#ticker = null;
-    this.#status = 'completed';
-    this.#set(1);
+    else {
+      run.value = value;
+      this.#listeners?.notify(value);
+    }
   }
 
-  #set(value: number): void {
-    this.#value = value;
-    this.#listeners?.notify(value);
+  #finish(): void {
+    this.#run?.ticker?.dispose();
+    this.#run = null;
+    this.#reachedEnd = true;
+    this.#status = 'completed';
+    this.#listeners?.notify(1);
   }
 
   #isDisposed(operation: string): boolean {
@@ -88,4 +98,10 @@ export class EntryAnimationController implements AnimationValue {
     }
     return true;
   }
+}
+
+interface EntryRun {
+  from: number;
+  value: number;
+  ticker: Ticker | null;
 }
