@@ -1,6 +1,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StylesInPageContext } from './PageStyles';
+import { scheduleRendersByOrigin } from './renderTiming';
 import type { View } from './view';
 import { viewElement } from './ViewSlot';
 
@@ -15,6 +16,7 @@ export function appElement(root: View): ReactElement {
  */
 export function run(root: View, container: Element | null = document.getElementById('root')): void {
   if (container === null) throw new Error('The page has no #root element to show the app in.');
+  scheduleRendersByOrigin();
   if (container.firstElementChild !== null) {
     hydrateRoot(
       container,
