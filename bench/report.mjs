@@ -375,22 +375,30 @@ export function targets(results) {
   const ready = (page) => load(page)?.readyMs.p50 ?? null;
   if (ready('ours') !== null && ready('kit') !== null) {
     add(
-      `start-up: input-ready at ${load('ours').cpuThrottle}× CPU throttle no later than the kit's`,
+      `start-up: hydrated input-ready at ${load('ours').cpuThrottle}× CPU throttle no later than the kit's`,
       `${ms(ready('ours'))} vs ${ms(ready('kit'))} ms (${ratio(ready('ours'), ready('kit'))}×)`,
       ready('ours') <= ready('kit'),
     );
   }
   if (ready('ours') !== null && ready('floor') !== null) {
     add(
-      'start-up: input-ready ≤ 2.5× the bare floor’s',
+      'start-up: hydrated input-ready ≤ 2.5× the bare floor’s',
       `${ms(ready('ours'))} vs ${ms(ready('floor'))} ms (${ratio(ready('ours'), ready('floor'))}×)`,
       ready('ours') <= 2.5 * ready('floor'),
     );
   }
+  const fcp = load('ours')?.firstContentfulPaintMs.p50 ?? null;
+  if (fcp !== null && ready('ours') !== null) {
+    add(
+      'start-up: first paint not held by script evaluation (first contentful paint before input-ready)',
+      `${ms(fcp)} vs ${ms(ready('ours'))} ms`,
+      fcp < ready('ours'),
+    );
+  }
   add(
-    'initial JS ≤ 110 KiB gzip (production build)',
+    'initial JS ≤ 100 KiB gzip (production build)',
     `${kib(results.production.jsGzipBytes)} KiB`,
-    results.production.jsGzipBytes <= 110 * 1024,
+    results.production.jsGzipBytes <= 100 * 1024,
   );
 
   // Ahead of the virtualised Material peer on every figure at N ≥ 1,000.
@@ -505,8 +513,8 @@ ${lighthouseSection(lighthouse)}
 - **Missed frames**: \`requestAnimationFrame\` timestamps over the same ${window} ms, the first interval from the key press. Frames come on the display's 16.7 ms beat, so an interval over ${results.missedFrameMs ?? 25} ms (1.5 beats) means at least one beat went without a new frame; the figure counts such intervals, summed over all sends. **Long animation frames** are the browser's own \`long-animation-frame\` entries (frames over 50 ms), from one \`PerformanceObserver\` (\`buffered: true\`) installed before the page's first script, counted where they overlap a send's window.
 - **Memory**: \`HeapProfiler.collectGarbage\` twice, then \`Runtime.getHeapUsage\`, before and after the pre-fill; per message is the difference over the messages added. **V8 heap** is its \`usedSize\` (script objects); **Blink heap** is its \`embedderHeapUsedSize\`, Blink's garbage-collected (Oilpan) heap, which holds the DOM nodes, layout objects and computed styles. DOM nodes are \`Memory.getDOMCounters\` after the collection.
 - **Pre-fill**: ours sends every message through the screen state's submit handler, 500 per task with a frame between; the look-alike floor appends 1,000 per frame; the peers append in doubling batches (1,000, 2,000, 4,000, …, N), one render per batch, the state that as many sends would reach. A page that has not reached N after the pre-fill budget is measured at the count it reached and marked *.
-- **Start-up**: each navigation in a fresh browser context under CDP \`Emulation.setCPUThrottlingRate\` (${c.cpuThrottle}×); input-ready is from navigation start to the first task after the composer appears in the document; first paint and first contentful paint are the page's \`paint\` entries; long tasks are the \`longtask\` entries that begin before input-ready, counted up to it. JS bytes are the page's scripts as loaded, gzip level 9.
-- All pages are served by scripts/serve.mjs with the app's headers, less the Trusted Types requirement, which the chat kit cannot start under. The pages take turns at each N and at each start-up navigation, so that a change in the machine's load falls on all of them alike.
+- **Start-up**: each navigation in a fresh browser context under CDP \`Emulation.setCPUThrottlingRate\` (${c.cpuThrottle}×); input-ready is from navigation start to the first task in which a key press reaches the page's handler: for ours, whose first screen arrives as markup, the task after the composer's ready mark (a \`performance.mark\` set once its handlers are attached, after hydration); for the peers, which render their composer from script with its handlers, the task after the composer appears in the document; first paint and first contentful paint are the page's \`paint\` entries; long tasks are the \`longtask\` entries that begin before input-ready, counted up to it. JS bytes are the page's scripts as loaded, gzip level 9.
+- All pages are served by scripts/serve.mjs with the app's headers, less the Trusted Types requirement, which the chat kit cannot start under. **Interleaved**: at each N every page is opened and pre-filled, then the pages take turns, one sample each, in an order that rotates by one every round, all in one trace; the start-up navigations rotate alike. A change in the machine's load thus falls on all of them alike, and the ratios compare samples taken side by side.
 - Other processes on the machine add noise: the load average above says how busy it was.
 ${analysis ? `\n## Analysis\n\n${analysis}\n` : ''}`;
 }
