@@ -75,8 +75,10 @@ function ratioLines(results) {
       lines.push(`N=${count} ${name.padEnd(10)} ${parts.join('  ')}  ${memory}`);
     }
   }
-  for (const [name, page] of Object.entries(results.pages)) {
-    if (page.load)
+  const loads = Object.entries(results.pages).map(([name, page]) => [name, page.load]);
+  if (results.floor?.load) loads.push(['floor', results.floor.load]);
+  for (const [name, load] of loads) {
+    if (load)
       lines.push(
         `start-up ${name}: ready p50 ${page.load.readyMs.p50?.toFixed(0)} ms, JS ${(page.load.jsGzipBytes / 1024).toFixed(1)} KiB gzip`,
       );
