@@ -80,7 +80,7 @@ function ratioLines(results) {
   for (const [name, load] of loads) {
     if (load)
       lines.push(
-        `start-up ${name}: ready p50 ${page.load.readyMs.p50?.toFixed(0)} ms, JS ${(page.load.jsGzipBytes / 1024).toFixed(1)} KiB gzip`,
+        `start-up ${name}: ready p50 ${load.readyMs.p50?.toFixed(0)} ms, first contentful paint ${load.firstContentfulPaintMs.p50?.toFixed(0)} ms, JS ${(load.jsGzipBytes / 1024).toFixed(1)} KiB gzip`,
       );
   }
   return lines.join('\n');
