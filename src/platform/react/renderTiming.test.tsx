@@ -1,0 +1,47 @@
+import { act, render } from '@testing-library/react';
+import { options } from 'preact';
+import { useLayoutEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { scheduleRendersByOrigin } from './renderTiming';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const microtasks = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const setters: ((text: string) => void)[] = [];
+const show = (text: string) => setters.forEach((set) => set(text));
+function Shown() {
+  const [text, setText] = useState('start');
+  useLayoutEffect(() => {
+    setters.push(setText);
+  }, []);
+  return <output>{text}</output>;
+}
+
+describe('when renders run', () => {
+  const previous = options.debounceRendering;
+  afterEach(() => {
+    if (previous === undefined) delete options.debounceRendering;
+    else options.debounceRendering = previous;
+  });
+
+  it('renders a change made during an event before its task ends, any other in a task of its own', async () => {
+    const { container } = render(<Shown />);
+    // Installed after the first render, whose own settling the test's act waits out.
+    scheduleRendersByOrigin();
+    const shown = () => container.querySelector('output')?.textContent;
+    const target = document.createElement('button');
+    target.addEventListener('click', () => show('from an event'));
+    target.click();
+    await microtasks();
+    expect(shown()).toBe('from an event');
+
+    // As from a frame callback or a resize observation: no event is being dispatched.
+    show('from a frame');
+    await microtasks();
+    expect(shown(), 'not within the microtasks of the frame').toBe('from an event');
+    await act(nextTask);
+    expect(shown()).toBe('from a frame');
+  });
+});
