@@ -22,7 +22,6 @@ export class EntryAnimationController implements AnimationValue {
   // dropped on completion: a chat holds one controller per message, nearly all of them settled,
   // and a settled one keeps no ticker, no closure and no number of its own.
   #run: EntryRun | null = null;
-  #reachedEnd = false;
   #listeners: ListenerSet<[value: number]> | null = null;
 
   constructor({ duration, tickSource }: EntryAnimationOptions) {
@@ -31,7 +30,7 @@ export class EntryAnimationController implements AnimationValue {
   }
 
   get value(): number {
-    return this.#run?.value ?? (this.#reachedEnd ? 1 : 0);
+    return this.#run?.value ?? 0;
   }
 
   get status(): EntryAnimationStatus {
@@ -64,8 +63,8 @@ export class EntryAnimationController implements AnimationValue {
   /** Stops ticking for good and lets go of every listener; the value stays where it is. */
   dispose(): void {
     const run = this.#run;
-    if (run !== null) {
-      run.ticker?.dispose();
+    if (run?.ticker) {
+      run.ticker.dispose();
       run.ticker = null;
     }
     this.#listeners = null;
@@ -85,8 +84,7 @@ export class EntryAnimationController implements AnimationValue {
 
   #finish(): void {
     this.#run?.ticker?.dispose();
-    this.#run = null;
-    this.#reachedEnd = true;
+    this.#run = atEnd;
     this.#status = 'completed';
     this.#listeners?.notify(1);
   }
@@ -105,3 +103,6 @@ interface EntryRun {
   value: number;
   ticker: Ticker | null;
 }
+
+/** Where every completed entry rests: one record for all of them. */
+const atEnd: EntryRun = Object.freeze({ from: 1, value: 1, ticker: null });
