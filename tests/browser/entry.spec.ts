@@ -10,9 +10,9 @@ import {
 } from './fixtures';
 import {
   entryOf,
+  overlappingEntryFaults,
   recordEntriesInPage,
   type Recording,
-  type RowSample,
 } from '../shared/entryRecorder';
 
 /** Sends `texts` in the page and samples every frame of their entries (see recordEntriesInPage). */
@@ -99,27 +99,11 @@ test.describe('the entry', () => {
       // the next attempt tries again. Every frame of every attempt must be pinned.
       let overlapped = false;
       for (let attempt = 0; attempt < 3 && !overlapped; attempt++) {
-        const [olderText, newerText] = [`older ${attempt}`, `newer ${attempt}`];
-        const recording = await recordEntries(page, [olderText, newerText], { every: 80 });
-        for (const frame of recording.frames) {
-          const at = `at ${frame.t.toFixed(1)} ms`;
-          expect(frame.fromBottom, `distance from the bottom ${at}`).toBeCloseTo(0, 0);
-          expect(frame.gap ?? NaN, `gap above the divider ${at}`).toBeCloseTo(0, 1);
-          const [older, newer] = [frame.rows[olderText], frame.rows[newerText]];
-          if (older === undefined || newer === undefined) continue;
-          // The older message sits directly on the newer one: it moves up as the newer grows.
-          expect(newer.top - older.bottom, `gap between the two ${at}`).toBeCloseTo(0, 1);
-          const growing = (row: RowSample) => row.band > 0.5 && row.band < row.natural - 0.5;
-          overlapped ||= growing(older) && growing(newer);
-        }
-        for (const entry of [entryOf(recording, olderText), entryOf(recording, newerText)]) {
-          for (const [i, sample] of entry.entries()) {
-            const before = entry[i - 1];
-            if (before) expect(sample.band).toBeGreaterThanOrEqual(before.band - 0.01);
-          }
-          const last = entry.at(-1);
-          expect(last?.band).toBeCloseTo(last?.natural ?? -1, 1);
-        }
+        const texts = [`older ${attempt}`, `newer ${attempt}`] as const;
+        const recording = await recordEntries(page, [...texts], { every: 80 });
+        const outcome = overlappingEntryFaults(recording, texts, { gap: 0.05, fromBottom: 0.5 });
+        expect(outcome.faults, `attempt ${attempt}`).toEqual([]);
+        overlapped = outcome.overlapped;
       }
       expect(overlapped, 'a frame in which both messages were growing').toBe(true);
       expect(await gapAboveDivider(page)).toBeCloseTo(0, 1);

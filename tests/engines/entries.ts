@@ -1,7 +1,13 @@
 import { recordEntriesInPage, type Recording } from '../shared/entryRecorder';
 import type { Chat } from './harness';
 
-export { entryOf, type FrameSample, type Recording, type RowSample } from '../shared/entryRecorder';
+export {
+  entryOf,
+  overlappingEntryFaults,
+  type FrameSample,
+  type Recording,
+  type RowSample,
+} from '../shared/entryRecorder';
 
 /** Sends `texts` in the page and samples every frame of their entries (see recordEntriesInPage). */
 export function recordEntries(

@@ -133,3 +133,48 @@ export function entryOf(recording: Recording, text: string) {
     return { ...row, t: frame.t - t0, before: i === 0 ? 0 : (frames[i - 1]?.t ?? t0) - t0 };
   });
 }
+
+/**
+ * What went wrong while two entries ran one over the other: in every frame the newest row must
+ * stand on the divider and the older directly on the newer (within `gap` px; the view at the
+ * bottom within `fromBottom`, where given), and each must grow without shrinking to its full
+ * height. `overlapped` says whether a frame saw both growing; a late frame on a loaded machine
+ * can let the first finish before the second starts.
+ */
+export function overlappingEntryFaults(
+  recording: Recording,
+  [olderText, newerText]: readonly [string, string],
+  tolerance: { gap: number; fromBottom?: number },
+): { faults: string[]; overlapped: boolean } {
+  const faults: string[] = [];
+  const off = (value: number | null, what: string, at: string, within = tolerance.gap): void => {
+    if (value === null || !(Math.abs(value) <= within)) faults.push(`${what} ${at}: ${value}`);
+  };
+  const growing = (row: RowSample): boolean => row.band > 0.5 && row.band < row.natural - 0.5;
+  let overlapped = false;
+  for (const frame of recording.frames) {
+    const at = `at ${frame.t.toFixed(1)} ms`;
+    if (tolerance.fromBottom !== undefined) {
+      off(frame.fromBottom, 'distance from the bottom', at, tolerance.fromBottom);
+    }
+    off(frame.gap, 'gap above the divider', at);
+    const [older, newer] = [frame.rows[olderText], frame.rows[newerText]];
+    if (older === undefined || newer === undefined) continue;
+    off(newer.top - older.bottom, 'gap between the two', at);
+    overlapped ||= growing(older) && growing(newer);
+  }
+  for (const text of [olderText, newerText]) {
+    const entry = entryOf(recording, text);
+    for (const [i, sample] of entry.entries()) {
+      const before = entry[i - 1];
+      if (before && sample.band < before.band - 0.01) {
+        faults.push(`${text} shrank at ${sample.t.toFixed(1)} ms`);
+      }
+    }
+    const last = entry.at(-1);
+    if (last && Math.abs(last.band - last.natural) > 0.05) {
+      faults.push(`${text} ended at ${last.band} of ${last.natural} px`);
+    }
+  }
+  return { faults, overlapped };
+}
