@@ -110,12 +110,13 @@ export async function openWebKit(
     await sizeViewport(viewport.width, viewport.height);
     let origin: ViewportOrigin | null = null;
 
+    // WebKit's stack of a script run this way holds no message: the message goes first.
     async function run<R>(fn: (arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
       const outcome = (await driver.executeAsyncScript(
         `const done = arguments[arguments.length - 1];
        Promise.resolve(arguments[0])
          .then((arg) => (${fn.toString()})(arg))
-         .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`,
+         .then((value) => done({ value }), (error) => done({ error: String(error) + (error && error.stack ? ' at ' + error.stack : '') }));`,
         arg ?? null,
       )) as { value?: R; error?: string };
       if (outcome.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
