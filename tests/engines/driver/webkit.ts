@@ -85,7 +85,7 @@ export async function openWebKit(
       // No accessibility bus in a bare X session: without this GTK waits for one.
       NO_AT_BRIDGE: '1',
     });
-    // Waited for: the next file in this worker starts its driver on the same port.
+    // Waited for, so that no driver outlives its file (with DRIVER_PORT the next one takes its port).
     teardown.add(() => stopProcess(server));
     const driver: WebDriver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
