@@ -23,7 +23,8 @@ describe('the application frame', () => {
     };
     try {
       renderApp();
-      const titleBar = screen.getByRole('heading', { name: 'Palaverly' });
+      const titleBar = screen.getByRole('banner');
+      const title = screen.getByRole('heading', { name: 'Palaverly' });
       expect(titleBarRenders).toBe(1);
       const user = userEvent.setup();
       const field = screen.getByRole('textbox', { name: 'Message' });
@@ -33,7 +34,9 @@ describe('the application frame', () => {
       await act(async () => {});
       expect(screen.getByText('three')).toBeTruthy();
       expect(titleBarRenders).toBe(1);
-      expect(screen.getByRole('heading', { name: 'Palaverly' })).toBe(titleBar);
+      expect(screen.getByRole('banner')).toBe(titleBar);
+      expect(screen.getByRole('heading', { name: 'Palaverly' })).toBe(title);
+      expect(document.title).toBe('Skellow Demo');
     } finally {
       if (previous === undefined) delete options.diffed;
       else options.diffed = previous;

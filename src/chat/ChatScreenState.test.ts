@@ -42,17 +42,14 @@ describe('composer changes', () => {
 });
 
 describe('sending', () => {
-  it('clears the field, turns sending off, then adds the message first, asks for focus and starts the entry', () => {
+  it('clears the field, turns sending off and adds the message first in one request, asks for focus and starts the entry', () => {
     const { state, recording, snapshots, focus } = shownState();
     type(state, '  hi  ');
     snapshots.length = 0;
     state._handleSendPressed();
 
-    // The first request already sees the cleared field and sending off; the second the message.
-    expect(snapshots).toEqual([
-      { canSend: false, count: 0, text: '' },
-      { canSend: false, count: 1, text: '' },
-    ]);
+    // One request, which already sees the cleared field, sending off and the message.
+    expect(snapshots).toEqual([{ canSend: false, count: 1, text: '' }]);
     const [message] = state._sentMessages;
     expect(message?.messageText).toBe('  hi  ');
     expect(message?.entryController.duration).toBe(300);

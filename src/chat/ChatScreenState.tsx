@@ -81,15 +81,14 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   /** Sends `text`, exactly as given, as a new message. */
   readonly _handleSubmitted = (text: string): void => {
     this._composerController.clear();
-    this.requestRebuild(() => {
-      this.#canSend = false;
-    });
     const entryController = new EntryAnimationController({
       duration: entryDuration,
       tickSource: this,
     });
     const message = new ChatMessage(text, entryController);
+    // One request for the whole send: the screen is built once for it.
     this.requestRebuild(() => {
+      this.#canSend = false;
       this._sentMessages.unshift(message);
     });
     this._composerFocus.requestFocus();

@@ -19,12 +19,17 @@ import type { BuildingState, StatefulView, ViewContext } from './view';
 export function StateHost({ view }: { view: StatefulView }) {
   const frameClock = useFrameClock();
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
+  // The slot gives each view class a host of its own: `view` here is always of the class that
+  // created this state. The build sees the view it is rendered for; the commit settles the one
+  // shown, so that a render React throws away leaves no other view behind.
+  binding.state.receiveView(view);
+  useLayoutEffect(() => binding.state.receiveView(view), [binding, view]);
   const context = useViewContext();
   // What React watches is the description itself: a rebuild request whose build hands back the
   // very same description (a state that reuses its builds, on a change it does not show) ends at
   // React's comparison of the two, with no render or commit. The third argument serves the render
   // outside the browser and the take-over of its markup.
-  const describe = useCallback(() => binding.describe(context), [binding, context]);
+  const describe = useCallback(() => binding.describe(context, view), [binding, context, view]);
   const description = useSyncExternalStore(binding.subscribe, describe, describe);
   // Disposal belongs to the removal of the host for good. An insertion effect is cleaned up only
   // then, and before this host's layout cleanups: hiding (React's <Activity mode="hidden">, a
@@ -38,7 +43,12 @@ export function StateHost({ view }: { view: StatefulView }) {
 
 class StateBinding implements ViewHost {
   readonly #listeners = new ListenerSet<[]>();
-  #described: { version: number; context: ViewContext; description: ReactNode } | null = null;
+  #described: {
+    version: number;
+    context: ViewContext;
+    view: StatefulView;
+    description: ReactNode;
+  } | null = null;
 
   constructor(
     readonly state: BuildingState,
@@ -53,17 +63,23 @@ class StateBinding implements ViewHost {
   readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   /**
-   * The state's build for `context`, built once per state version: React asks again for the same
-   * snapshot on every check and render, and must get the same value while nothing changed.
+   * The state's build for `context` and `view`, built once per state version: React asks again
+   * for the same snapshot on every check and render, and must get the same value while nothing
+   * changed.
    */
-  describe(context: ViewContext): ReactNode {
+  describe(context: ViewContext, view: StatefulView): ReactNode {
     const last = this.#described;
     const version = this.state.version;
-    if (last !== null && last.version === version && last.context === context) {
+    if (
+      last !== null &&
+      last.version === version &&
+      last.context === context &&
+      last.view === view
+    ) {
       return last.description;
     }
     const description = this.state.build(context);
-    this.#described = { version, context, description };
+    this.#described = { version, context, view, description };
     return description;
   }
 

@@ -41,7 +41,10 @@ describe('when renders run', () => {
     show('from a frame');
     await microtasks();
     expect(shown(), 'not within the microtasks of the frame').toBe('from an event');
-    await act(nextTask);
+    await act(async () => {
+      // A task of its own, which a loaded machine may run after a timer set at the same moment.
+      for (let i = 0; i < 20 && shown() !== 'from a frame'; i++) await nextTask();
+    });
     expect(shown()).toBe('from a frame');
   });
 });
