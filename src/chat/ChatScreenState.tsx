@@ -5,6 +5,8 @@ import {
   EntryAnimationController,
   FocusHandle,
   ReusedBuild,
+  type RowShape,
+  type TextMeasurer,
   TextEntryController,
   TickingViewState,
 } from '../platform/core';
@@ -94,6 +96,10 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     entryController.runForward();
   };
 
+  // One function for every build, so that the list sees the same source each time.
+  readonly #rowShapes = (index: number, measurer: TextMeasurer): RowShape | null =>
+    this._sentMessages[index]?.rowShape(measurer) ?? null;
+
   override dispose(): void {
     for (const message of this._sentMessages) message.entryController.dispose();
     super.dispose();
@@ -123,6 +129,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
         <LazyReversedList
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
+          rowShapes={this.#rowShapes}
           estimatedItemSize={restingRowHeight}
           scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />

@@ -30,7 +30,7 @@ function fakeList({
   let span = viewport.spanFor(heights.length);
   // As rendered: the viewport may set it between renders.
   const topSpacer: TopSpacer = { height: 0 };
-  const filler: ContentFiller = {
+  const filler: ContentFiller & { readonly contentHeight: number } = {
     height: 0,
     get contentHeight() {
       const { after } = viewport.spacersFor(span, heights.length);
@@ -121,17 +121,16 @@ describe('ReversedListViewport', () => {
     expect(list.topOf(0)).toBe(0);
   });
 
-  it('follows a growing newest item once per task, however often it is told', () => {
+  it('follows a growing newest item from the layout report alone', () => {
     const list = fakeList({ heights: mixed(50) });
     list.heights.push(0);
     list.render();
-    for (const height of [10, 30]) {
+    for (const height of [10, 30.5, 61]) {
       list.heights[50] = height;
-      list.viewport.contentResizing();
-      list.viewport.contentResizing();
-      expect(fromBottom(list)).toBeGreaterThan(0);
-      list.runDeferred();
+      list.viewport.measured(50, height);
+      list.viewport.layoutChanged();
       expect(fromBottom(list)).toBe(0);
+      expect(list.topOf(50) + height).toBeCloseTo(400, 6);
     }
   });
 
@@ -236,8 +235,8 @@ describe('ReversedListViewport', () => {
     list.render();
     list.viewport.scrollByKey('PageUp', false);
     list.heights[300] = 40;
-    list.viewport.contentResizing();
-    list.runDeferred();
+    list.viewport.measured(300, 40);
+    list.viewport.layoutChanged();
     expect(fromBottom(list)).toBeGreaterThan(300);
   });
 
