@@ -264,9 +264,10 @@ export class ReversedListViewport {
     // above it: near the top the view takes up the rest.
     this.#shift =
       span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
-    if (this.#topSpacer !== null) {
-      this.#topSpacer.height = this.spacersFor(span, count).before;
-    }
+    // Rows that left the build may count at another size now (see RowHeights.committed).
+    const spacers = this.spacersFor(span, count);
+    if (this.#topSpacer !== null) this.#topSpacer.height = spacers.before;
+    if (this.#bottomSpacer !== null) this.#bottomSpacer.height = spacers.after;
     if (this.#element === null) return;
     const wasAtBottom = this.#place.atBottom;
     if (grew) {

@@ -95,7 +95,13 @@ export class RowHeights {
 
   /** After a build of `built` for `count` rows is committed: new rows get their predictions. */
   committed(count: number, built: Span): void {
+    const previous = this.#built;
     this.#built = built;
+    // A row's measure may have been taken while it was still growing in or leaving: once it is
+    // no longer built, its prediction stands for it where that is exact.
+    for (let p = previous.first; p <= Math.min(previous.last, this.#count - 1); p++) {
+      if (p < built.first || p > built.last) this.#unbuilt(p, count);
+    }
     if (count > this.#state.length) this.#grow(count);
     if (count < this.#count) {
       this.#up = Math.min(this.#up, count - 1);
@@ -108,6 +114,16 @@ export class RowHeights {
       this.#laidOut[p] = this.#epoch;
       return size;
     });
+  }
+
+  #unbuilt(position: number, count: number): void {
+    if (this.#state[position] !== measuredInDocument) return;
+    const size = this.predict(position, count);
+    if (!this.#exact) return;
+    this.#measuredSum -= this.#sizes.sizeOf(position);
+    this.#measuredCount--;
+    this.#state[position] = predicted;
+    this.#sizes.setSize(position, size);
   }
 
   /** A built row's measure, which wins over any prediction while it is not laid out again. */
