@@ -38,8 +38,10 @@ interface Recording {
 /**
  * Sends `texts` inside the page, the first at once and each next one on the first frame at least
  * `every` ms after the one before, and samples every animation frame until `after` ms past the
- * last send. The sampler asks for its frames after the send has asked for the app's, so in each
- * frame it runs after the app's tick and sees what that frame paints.
+ * last send. Each frame's sample is taken where that frame's layout is final: in a resize
+ * observer made after the list's own (observers report in the order they were made), which a
+ * probe resized on every animation frame wakes. The list keeps its bottom there, after layout,
+ * so a sample taken in the animation frame itself would see the layout before it.
  */
 function recordEntries(
   page: Page,
@@ -83,11 +85,25 @@ function recordEntries(
       let lastSendAt = 0;
 
       return new Promise<Recording>((resolve, reject) => {
-        const frame = async (timestamp: number): Promise<void> => {
-          start ??= timestamp;
-          const t = timestamp - start;
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position: fixed; top: 0; left: 0; height: 1px; visibility: hidden';
+        document.body.append(probe);
+        let due: { t: number; sent: number; done: boolean } | null = null;
+        const observer = new ResizeObserver(() => {
+          if (due === null) return;
+          const { t, sent, done } = due;
+          due = null;
+          sampleFrame(t, sent);
+          if (done) {
+            observer.disconnect();
+            probe.remove();
+            resolve({ frames, startFrame });
+          }
+        });
+        observer.observe(probe);
+        const sampleFrame = (t: number, sent: number): void => {
           const rows: Record<string, RowSample | undefined> = {};
-          for (const text of texts.slice(0, next)) {
+          for (const text of texts.slice(0, sent)) {
             const row = rowOf(text);
             const band = row?.querySelector<HTMLElement>('[data-size-transition]');
             const content = band?.firstElementChild;
@@ -111,12 +127,19 @@ function recordEntries(
               divider.getBoundingClientRect().top -
               (lowest?.getBoundingClientRect().bottom ?? Number.NaN),
           });
+        };
+        const frame = async (timestamp: number): Promise<void> => {
+          start ??= timestamp;
+          const t = timestamp - start;
+          const sent = next;
+          probe.style.width = `${1 + (frames.length % 2)}px`;
           if (next < texts.length && t - lastSendAt >= every) {
             lastSendAt = t;
             await send(texts[next++] as string);
           }
-          if (next < texts.length || t - lastSendAt < after) requestAnimationFrame(frame);
-          else resolve({ frames, startFrame });
+          const done = !(next < texts.length || t - lastSendAt < after);
+          due = { t, sent, done };
+          if (!done) requestAnimationFrame(frame);
         };
         send(texts[next++] as string).then(() => {
           requestAnimationFrame((timestamp) => void frame(timestamp).catch(reject));

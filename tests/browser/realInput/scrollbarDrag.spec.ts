@@ -6,7 +6,8 @@ import type { XInput } from './xInput';
 
 /** Where the list stands, and where its scrollbar's thumb is drawn, in viewport pixels. */
 async function scrollState(page: Page) {
-  return messageList(page).evaluate((list) => {
+  return messageList(page).evaluate((element) => {
+    const list = element as HTMLElement;
     const box = list.getBoundingClientRect();
     const bar = list.offsetWidth - list.clientWidth;
     const range = list.scrollHeight - list.clientHeight;
