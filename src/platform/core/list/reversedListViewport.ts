@@ -340,7 +340,8 @@ export class ReversedListViewport {
     this.#viewHeight = element.clientHeight;
     // The items not built are laid out at the new width: those near the view now, the rest
     // in idle time, and the spacers stand for them at once.
-    if (this.#heights.resize(element.clientWidth, this.#built)) this.#writeSpacers();
+    const relaid = this.#heights.resize(element.clientWidth, this.#built);
+    if (this.#heights.followMean(this.#built) || relaid) this.#writeSpacers();
     if (this.#place.atBottom) this.#pin();
     // The browser's anchor is the first item in view, which a rewrap moves against the middle
     // one: after a resize the middle item is put back by hand.

@@ -55,6 +55,9 @@ export class RowHeights {
   #built: Span = { first: 0, last: -1 };
   // Whether the last prediction came from the text rather than the mean.
   #exact = false;
+  // How many rows count at the mean, and the mean they were given.
+  #countedRows = 0;
+  #countedMean = 0;
   readonly #now: () => number;
 
   constructor(sizes: SizeIndex, options: RowHeightsOptions, now: () => number) {
@@ -110,7 +113,8 @@ export class RowHeights {
     this.#count = count;
     this.#sizes.setCount(count, (p) => {
       const size = this.predict(p, count);
-      this.#state[p] = this.#exact ? predicted : counted;
+      this.#state[p] = measuredInDocument; // new: not counted yet
+      this.#setState(p, this.#exact ? predicted : counted);
       this.#laidOut[p] = this.#epoch;
       return size;
     });
@@ -122,7 +126,7 @@ export class RowHeights {
     if (!this.#exact) return;
     this.#measuredSum -= this.#sizes.sizeOf(position);
     this.#measuredCount--;
-    this.#state[position] = predicted;
+    this.#setState(position, predicted);
     this.#sizes.setSize(position, size);
   }
 
@@ -132,7 +136,7 @@ export class RowHeights {
     const old = this.#sizes.sizeOf(position);
     if (this.#state[position] === measuredInDocument) this.#measuredSum += size - old;
     else {
-      this.#state[position] = measuredInDocument;
+      this.#setState(position, measuredInDocument);
       this.#measuredSum += size;
       this.#measuredCount++;
     }
@@ -226,7 +230,7 @@ export class RowHeights {
       this.#measuredSum -= this.#sizes.sizeOf(position);
       this.#measuredCount--;
     }
-    this.#state[position] = this.#exact ? predicted : counted;
+    this.#setState(position, this.#exact ? predicted : counted);
     const old = this.#sizes.sizeOf(position);
     this.#sizes.setSize(position, size);
     return old !== size;
@@ -235,6 +239,26 @@ export class RowHeights {
   /** While a relayout is under way, rows not reached yet were laid out no wider than this. */
   #relayoutWidthFloor(): number {
     return this.pending ? this.#narrowest : Infinity;
+  }
+
+  /**
+   * After measures came in: rows that count at the mean follow it when it has moved by a
+   * pixel or more; returns whether any size changed.
+   */
+  followMean(view: Span): boolean {
+    // Without a measurer every row counts at the mean, which then stands as first counted.
+    if (this.#options.measurer === null || this.#countedRows === 0) return false;
+    if (Math.abs(this.#mean() - this.#countedMean) < 1) return false;
+    return this.relayoutAll(view);
+  }
+
+  #setState(position: number, state: number): void {
+    if (this.#state[position] === counted) this.#countedRows--;
+    if (state === counted) {
+      this.#countedRows++;
+      this.#countedMean = this.#mean();
+    }
+    this.#state[position] = state;
   }
 
   #mean(): number {
