@@ -403,11 +403,17 @@ export class ReversedListViewport {
     return holdsSpan(this.#built, extent.spanAround(this.#viewTop, this.#viewHeight, 0));
   }
 
-  /** After sizes of items not built changed outside a layout: the spacers follow. */
+  /**
+   * After sizes of items not built changed outside a layout: the spacers follow, and the
+   * reader's place is kept. The browser's anchoring does not follow a spacer written between
+   * frames, so the view is put back by hand (without anchoring the shift has taken it up).
+   */
   #sizesChanged(): void {
     if (this.#element === null) return;
     this.#writeSpacers();
     if (this.#place.atBottom) this.#pin();
+    else if (this.#options.browserAnchoring) this.#restore();
+    this.#viewTop = this.#element.scrollTop - this.#origin();
     this.#rebuildIfNeeded();
   }
 

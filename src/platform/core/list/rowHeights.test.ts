@@ -52,6 +52,7 @@ const rowHeight = (chars: number, width: number) =>
  */
 function listOf(lengths: number[], measurer: ReturnType<typeof fakeMeasurer>, width = 600) {
   const idle: ((timeLeft: () => number) => void)[] = [];
+  let clock = 0;
   let rebuilds = 0;
   const viewport = new ReversedListViewport({
     estimatedItemSize: 94,
@@ -61,7 +62,9 @@ function listOf(lengths: number[], measurer: ReturnType<typeof fakeMeasurer>, wi
     textMeasurer: measurer,
     idle: (work) => idle.push(work),
     onRebuild: () => rebuilds++,
-    now: () => 0,
+    // A clock that moves a millisecond each time it is read: a relayout runs out of its time
+    // at once, and leaves the far rows to idle time.
+    now: () => clock++,
     defer: () => {},
   });
   const shapes = new Map<number, RowShape>();
@@ -204,5 +207,34 @@ describe('at the bottom, a send and its entry', () => {
       }
     }
     expect(list.layoutReads - reads).toBe(0);
+  });
+});
+
+describe('a width change mid-list', () => {
+  it('keeps the middle row in place while the rows far above are laid out in idle time', () => {
+    const list = listOf(lengths, fakeMeasurer());
+    list.viewport.attach(list.element);
+    list.build();
+    list.element.scrollTop = 400_000;
+    list.viewport.scrolled();
+    list.build();
+    const position = list.viewport.placePosition ?? -1;
+    // Where the middle row's middle stands in the view, from the rows' heights at `width`.
+    const middle = (width: number) => {
+      let offset = 0;
+      for (let p = 0; p < position; p++)
+        offset += rowHeight(lengths[lengths.length - 1 - p] ?? 0, width);
+      return (
+        offset +
+        rowHeight(lengths[lengths.length - 1 - position] ?? 0, width) / 2 -
+        list.element.scrollTop
+      );
+    };
+    const before = middle(600);
+    list.element.clientWidth = 360;
+    list.build();
+    list.runIdle();
+    expect(list.viewport.placePosition).toBe(position);
+    expect(middle(360)).toBeCloseTo(before, 0);
   });
 });
