@@ -83,3 +83,31 @@ async function measureRows(texts: string[], widths: number[]): Promise<RowHeight
 }
 
 Object.assign(window, { measureRows });
+
+/**
+ * What the heights cost at `count` messages of one to six lines: preparing each message's text
+ * (once per message, as a send does), and laying every one out again at another width.
+ */
+async function timeRowHeights(texts: string[], widths: [number, number]) {
+  await ready();
+  const measurer = pageTextMeasurer()!;
+  const messages = texts.map(settledMessage);
+  const prepareStart = performance.now();
+  const shapes = messages.map((message) => message.rowShape(measurer));
+  const prepareMs = performance.now() - prepareStart;
+  const layouts: number[] = [];
+  for (const width of [...widths, ...widths]) {
+    const start = performance.now();
+    let total = 0;
+    for (const shape of shapes) total += measurer.height(shape.text, width - shape.inset) ?? 0;
+    layouts.push(performance.now() - start);
+    if (total <= 0) throw new Error('nothing laid out');
+  }
+  return {
+    count: texts.length,
+    prepareUsPerMessage: (prepareMs * 1000) / texts.length,
+    layoutMs: layouts,
+  };
+}
+
+Object.assign(window, { timeRowHeights });

@@ -208,6 +208,28 @@ describe('ReversedListViewport', () => {
     expect(list.element.scrollTop).toBeCloseTo(top - 150, 6);
   });
 
+  it('without the browser anchoring, a view a script moved before the layout report stays where it went', () => {
+    const list = fakeList({ heights: mixed(300), anchoring: false });
+    list.wheel(-8000);
+    const top = list.element.scrollTop;
+    // Moved in an animation frame; its scroll event comes after the layout report.
+    list.element.scrollTop = top - 500;
+    list.viewport.measured(list.viewport.spanFor(300).first, 61);
+    list.viewport.layoutChanged();
+    expect(list.element.scrollTop).toBe(top - 500);
+  });
+
+  it('stays at the bottom when the content grew below the pin before its scroll event came', () => {
+    const list = fakeList({ heights: mixed(50) });
+    list.heights.push(0);
+    list.render();
+    // The pin's scroll event arrives after the next frame has grown the entry.
+    list.heights[50] = 30;
+    list.viewport.scrolled();
+    expect(fromBottom(list)).toBe(0);
+    expect(list.viewport.atBottom).toBe(true);
+  });
+
   it('keeps the items a selection ends in built, however far the view goes', () => {
     const list = fakeList({ heights: mixed(300) });
     list.viewport.keep({ first: 290, last: 295 });

@@ -63,9 +63,6 @@ type Place = { readonly atBottom: true } | { atBottom: false; position: number; 
 
 const bottom: Place = { atBottom: true };
 
-// A scroll position past the end of any list: the browser clamps it to the end.
-const beyondTheEnd = 1e9;
-
 // After a send the view holds the bottom against the rest of a smooth scroll or fling that was
 // running: the browser carries such an animation on after a script moves the view. One may be
 // running when the view moved away from the bottom, or the user scrolled, just before.
@@ -135,6 +132,10 @@ export class ReversedListViewport {
   #holdUntil = -Infinity;
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
+  // Where the view stood when the place was last taken from it or put back.
+  #seenTop = 0;
+  // Where the last pin left the view.
+  #pinnedTop = -1;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
@@ -281,8 +282,20 @@ export class ReversedListViewport {
     // here would force the layout early.
     if (this.#place.atBottom) {
       if (!wasAtBottom) this.#pin();
-    } else if (!this.#options.browserAnchoring) this.#restore();
+    } else if (!this.#options.browserAnchoring) {
+      this.#catchUp(this.#element);
+      this.#restore();
+    }
     this.#rebuildIfNeeded();
+  }
+
+  /**
+   * A script that moved the view since the last scroll event (in an animation frame, say)
+   * moved the reader's place with it, though the event comes only later: the place is taken
+   * from where the view stands before it is put back anywhere.
+   */
+  #catchUp(element: ScrollingElement): void {
+    if (!this.#place.atBottom && Math.abs(element.scrollTop - this.#seenTop) >= 1) this.scrolled();
   }
 
   /**
@@ -301,6 +314,12 @@ export class ReversedListViewport {
       this.#pin();
       return;
     }
+    // The view has not moved since the pin, the end has: content grew below it between the pin
+    // and this event (WebKit dispatches it after the next frame's growth).
+    if (this.#place.atBottom && !atEnd && Math.abs(top - this.#pinnedTop) < 1) {
+      this.#pin();
+      return;
+    }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
     this.#viewTop = top - this.#origin();
@@ -309,6 +328,7 @@ export class ReversedListViewport {
     // the place stays for the resize to put back.
     const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
     if (!resizing) this.#place = atEnd ? bottom : this.#placeAt(top, height);
+    this.#seenTop = top;
     if (fromEvent && !this.#printing && !this.#viewBuilt()) this.#options.onRebuild(true);
     else this.#rebuildIfNeeded();
   }
@@ -330,6 +350,7 @@ export class ReversedListViewport {
     if (element === null) return;
     const resized =
       element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
+    if (!resized) this.#catchUp(element);
     // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
     // the view in proportion.
     if (!this.#place.atBottom && this.#laidOutHeight > 0) {
@@ -454,9 +475,12 @@ export class ReversedListViewport {
     if (element === null) return;
     const content = this.#extent(this.#count).total - this.#shift;
     this.#fill(Math.ceil(content - 1 / 128) - content);
-    // The browser clamps to the end, which is where the view goes even if a built item's
-    // measure is not in yet.
-    element.scrollTop = beyondTheEnd;
+    // A view's height past the end as the sizes count it: the browser clamps that to the end,
+    // which is where the view goes even if a built item's measure is not in yet. (A far larger
+    // number would not do: WebKit does not clamp a position beyond its layout's range.)
+    element.scrollTop = Math.ceil(content) + this.#viewHeight;
+    // Read after the write, inside the layout report where nothing is left to lay out.
+    this.#pinnedTop = element.scrollTop;
   }
 
   #fill(height: number): void {
@@ -482,6 +506,7 @@ export class ReversedListViewport {
       if (Math.abs(move) < 0.5) return;
     }
     element.scrollTop += move;
+    this.#seenTop = element.scrollTop;
   }
 
   /** Where the top of the sizes stands in the content: below the filler, less the shift. */
