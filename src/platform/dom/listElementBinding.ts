@@ -37,7 +37,9 @@ export class ListElementBinding {
 
   #markAnchor(row: Element): void {
     const position = Number((row as HTMLElement).getAttribute(positionAttribute));
-    const excluded = this.#anchorAt !== null && position < this.#anchorAt;
+    // At the bottom the viewport itself follows every change: an anchoring adjustment there
+    // would only move the view off the bottom between its pins.
+    const excluded = this.#anchorAt === null || position < this.#anchorAt;
     (row as HTMLElement).style.overflowAnchor = excluded ? 'none' : '';
   }
 

@@ -258,6 +258,9 @@ export class ReversedListViewport {
    */
   commit(span: Span, count: number): void {
     const grew = count > this.#count;
+    // A send at the bottom adds one row at no height and keeps the rows above it built; any
+    // other build changes the content before the next layout report.
+    const oneEntry = count === this.#count + 1 && span.first === this.#built.first;
     this.#heights.committed(count, span);
     this.#count = count;
     this.#built = span;
@@ -278,10 +281,11 @@ export class ReversedListViewport {
         now - this.#lastMotionAt < recentMotion || now - this.#lastInputAt < recentInput;
       if (moving) this.#holdUntil = now + holdAfterReveal;
     }
-    // Already at the bottom, the resize observer's report of this layout pins the view: a pin
-    // here would force the layout early.
+    // After a send at the bottom, the resize observer's report of this layout pins the view: a
+    // pin here would force the layout early. After any other build the view is pinned at once,
+    // so that no scroll event finds it off the bottom before that report.
     if (this.#place.atBottom) {
-      if (!wasAtBottom) this.#pin();
+      if (!wasAtBottom || !oneEntry) this.#pin();
     } else if (!this.#options.browserAnchoring) {
       this.#catchUp(this.#element);
       this.#restore();
