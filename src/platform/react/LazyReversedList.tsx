@@ -31,7 +31,10 @@ export interface LazyReversedListProps {
   rowShapes?: RowShapeSource;
   /** What lays the items' text out; the page's own by default. */
   textMeasurer?: TextMeasurer | null;
-  /** The height counted for an item before any has been measured or laid out. */
+  /**
+   * The height counted for an item before any has been measured or laid out. Read when the list
+   * is first shown: the heights it already counts for unmeasured items stay as they were.
+   */
   estimatedItemSize?: number;
   /** How far beyond the visible area items are built, in pixels, each way. */
   overscan?: number;
@@ -129,7 +132,15 @@ export function LazyReversedList({
     return binding.attach(scroller, filler, topSpacer, bottomSpacer);
   }, [binding]);
 
-  useLayoutEffect(() => viewport.commit(span, itemCount), [viewport, span, itemCount]);
+  useLayoutEffect(() => viewport.setOverscan(overscan), [viewport, overscan]);
+
+  // A span is made anew on every render: compared by value, a render that builds the same items
+  // commits nothing.
+  const { first, last } = span;
+  useLayoutEffect(
+    () => viewport.commit({ first, last }, itemCount),
+    [viewport, first, last, itemCount],
+  );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {

@@ -36,7 +36,7 @@ export interface ReversedListViewportOptions {
   textMeasurer?: TextMeasurer | null;
   /** Runs work when the page is idle: the items far from the view laid out again after a resize. */
   idle?: IdleScheduler;
-  /** How far beyond the view items are built, in pixels, each way. */
+  /** How far beyond the view items are built, in pixels, each way (see `setOverscan`). */
   overscan: number;
   /** The view's height until the scrolling element is attached. */
   viewHeight: number;
@@ -47,7 +47,10 @@ export interface ReversedListViewportOptions {
    * viewport moves the view itself.
    */
   browserAnchoring: boolean;
-  /** Asks for a build; `now` when it must happen before the caller returns (printing). */
+  /**
+   * Asks for a build; `now` when it must happen before the caller returns (printing, a resize
+   * seen before the frame is drawn).
+   */
   onRebuild: (now: boolean) => void;
   /** A monotonic clock, in milliseconds. */
   now: () => number;
@@ -136,9 +139,11 @@ export class ReversedListViewport {
   #seenTop = 0;
   // Where the last pin left the view.
   #pinnedTop = -1;
+  #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
+    this.#overscan = options.overscan;
     const estimate = Math.max(1, options.estimatedItemSize);
     this.#sizes = new SizeIndex(estimate);
     this.#heights = new RowHeights(
@@ -196,7 +201,7 @@ export class ReversedListViewport {
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
     const kept = this.#kept === null ? null : clip(this.#kept, count);
-    const overscan = this.#options.overscan;
+    const overscan = this.#overscan;
     // The built items stand while they hold the view and half the overscan each way, and hold
     // no more than twice the overscan: a send or a short scroll then builds nothing anew.
     const built = this.#built;
@@ -375,7 +380,10 @@ export class ReversedListViewport {
     // now: items built in place of a spacer have their own heights, not the estimate.
     else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
     this.#viewTop = element.scrollTop - this.#origin();
-    this.#rebuildIfNeeded();
+    // A resized view may show spacer where rows belong: they are built now, before this frame
+    // is drawn. Only after a resize: the observer measures rows made during its report in the
+    // same frame only when that report held the scroller, which lies above them.
+    this.#rebuildIfNeeded(resized);
   }
 
   /**
@@ -407,6 +415,13 @@ export class ReversedListViewport {
       span === null || this.#kept === null ? span === this.#kept : sameSpan(span, this.#kept);
     if (same) return;
     this.#kept = span;
+    this.#rebuildIfNeeded();
+  }
+
+  /** Builds `overscan` pixels beyond the view each way from now on. */
+  setOverscan(overscan: number): void {
+    if (overscan === this.#overscan) return;
+    this.#overscan = overscan;
     this.#rebuildIfNeeded();
   }
 
@@ -518,8 +533,8 @@ export class ReversedListViewport {
     return (this.#filler?.height ?? 0) - this.#shift;
   }
 
-  #rebuildIfNeeded(): void {
-    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(false);
+  #rebuildIfNeeded(now = false): void {
+    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(now);
   }
 }
 
