@@ -24,7 +24,8 @@ const measuredInDocument = 2; // its element's own measure, which wins while it 
 // then more while it takes less than this long; the rest waits for idle time.
 const nearViews = 4;
 const syncBudgetMs = 3;
-const sliceRows = 256;
+// Rows between looks at the clock: a row may have to prepare its text again (tens of µs).
+const sliceRows = 64;
 
 /**
  * The heights of a list's rows before they are built: a row's fixed parts plus its text laid
