@@ -5,6 +5,7 @@ import {
   EntryAnimationController,
   FocusHandle,
   ReusedBuild,
+  ReversedListController,
   TextEntryController,
   TickingViewState,
 } from '../platform/core';
@@ -15,6 +16,7 @@ import {
   Page,
   PageStyles,
   viewElement,
+  WhenFarFromBottom,
   type ViewContext,
   type BuildingState,
 } from '../platform/react';
@@ -35,6 +37,12 @@ const chatStyleSheet = (
   </PageStyles>
 );
 const divider = <hr className={chatClass.divider} />;
+// Material's "arrow downward" icon.
+const arrowDownIcon = (
+  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="m20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z" />
+  </svg>
+);
 // Material's "send" icon.
 const sendIcon = (
   <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -51,12 +59,19 @@ function keepFocusOnBarPress(event: MouseEvent<HTMLDivElement>): void {
   if (event.target === event.currentTarget) event.preventDefault();
 }
 
+/** A press on the button to the newest messages takes no focus: the press hands it on itself. */
+function keepFocusOnPress(event: MouseEvent<HTMLButtonElement>): void {
+  event.preventDefault();
+}
+
 /** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
 export class _ChatScreenState extends TickingViewState implements BuildingState {
   /** Every message sent on this screen, newest first. */
   readonly _sentMessages: ChatMessage[] = [];
   readonly _composerController = new TextEntryController();
   readonly _composerFocus = new FocusHandle();
+  /** Where the message list stands, and the way back to its newest messages. */
+  readonly _messageList = new ReversedListController();
   #canSend = false;
   readonly #applicationFrame = new ReusedBuild<ReactNode>();
 
@@ -94,6 +109,31 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     entryController.runForward();
   };
 
+  /** Back to the newest messages at the bottom, and on to the composer. */
+  readonly _handleNewestPressed = (): void => {
+    this._messageList.returnToBottom();
+    this._composerFocus.requestFocus();
+  };
+
+  // Shown by the list's own flag, so that it alone renders when the flag flips.
+  readonly #newestButton = (
+    <div className={chatClass.newestPlace}>
+      <WhenFarFromBottom controller={this._messageList}>
+        <ButtonBase
+          className={chatClass.newest}
+          focusVisibleClassName={chatClass.newestFocusVisible}
+          centerRipple
+          focusRipple
+          aria-label="Newest messages"
+          onMouseDown={keepFocusOnPress}
+          onClick={this._handleNewestPressed}
+        >
+          {arrowDownIcon}
+        </ButtonBase>
+      </WhenFarFromBottom>
+    </div>
+  );
+
   override dispose(): void {
     for (const message of this._sentMessages) message.entryController.dispose();
     super.dispose();
@@ -124,6 +164,8 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
           estimatedItemSize={restingRowHeight}
+          controller={this._messageList}
+          itemRole="article"
           scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />
         {/* What is announced instead: each sent message once, as it is sent, and nothing on the
@@ -134,6 +176,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
             <div key={messages.length}>{`${_name}: ${newest.messageText}`}</div>
           )}
         </div>
+        {this.#newestButton}
         {divider}
         <div className={chatClass.composer}>{this._buildTextComposer()}</div>
       </>

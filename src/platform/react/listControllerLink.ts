@@ -1,0 +1,72 @@
+import {
+  BottomReturn,
+  easeOut,
+  type FrameClock,
+  type ReversedListController,
+  type ReversedListViewport,
+} from '../core';
+import { followReducedMotion } from './reducedMotion';
+
+/** The longest a return to the bottom takes, however far up the view is. */
+const returnDuration = 300;
+const userInputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Ties a list's controller to the shown list: tells it how far the view stands from the bottom
+ * after every scroll and change of layout, and returns to the bottom on its call, eased, or at
+ * once under reduced motion. The user's own scrolling stops a return on its way.
+ */
+export class ListControllerLink {
+  readonly #viewport: ReversedListViewport;
+  #controller: ReversedListController | null = null;
+  #return: BottomReturn | null = null;
+
+  constructor(viewport: ReversedListViewport) {
+    this.#viewport = viewport;
+  }
+
+  /** After the viewport took in a scroll or a layout. While a return runs the view counts as arriving. */
+  readonly moved = (): void => {
+    const viewport = this.#viewport;
+    const returning = this.#return?.running ?? false;
+    this.#controller?.report(returning ? 0 : viewport.distanceFromBottom, viewport.viewHeight);
+  };
+
+  /** Links `controller` to the list scrolling in `scroller`; returns the function that unlinks. */
+  link(controller: ReversedListController, scroller: HTMLElement, clock: FrameClock): () => void {
+    const viewport = this.#viewport;
+    const bottomReturn = new BottomReturn({
+      element: scroller,
+      clock,
+      now: () => performance.now(),
+      curve: easeOut,
+      duration: returnDuration,
+      settle: () => viewport.scrollToBottom(),
+      atBottom: () => viewport.atBottom,
+    });
+    let reducedMotion = false;
+    const stopFollowingMotion = followReducedMotion((reduced) => {
+      reducedMotion = reduced;
+    });
+    const cancel = (): void => bottomReturn.cancel();
+    const passive = { passive: true } as const;
+    for (const type of userInputs) scroller.addEventListener(type, cancel, passive);
+    const detach = controller.attach({
+      returnToBottom: () => {
+        bottomReturn.start(reducedMotion);
+        this.moved();
+      },
+    });
+    this.#controller = controller;
+    this.#return = bottomReturn;
+    this.moved();
+    return () => {
+      bottomReturn.cancel();
+      for (const type of userInputs) scroller.removeEventListener(type, cancel);
+      stopFollowingMotion();
+      detach();
+      this.#controller = null;
+      this.#return = null;
+    };
+  }
+}
