@@ -88,7 +88,14 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   };
 
   readonly _handleSendPressed = (): void => {
-    this._handleSubmitted(this._composerController.text);
+    // While an input method composes, the field's text is not made yet (a press that leaves
+    // the focus in the field, a screen reader's): the send waits for the text it commits.
+    this._composerController.afterComposition(this.#sendComposerText);
+  };
+
+  readonly #sendComposerText = (): void => {
+    // A composition may end with nothing (cancelled): then there is nothing to send.
+    if (this.#canSend) this._handleSubmitted(this._composerController.text);
   };
 
   /** Sends `text`, exactly as given, as a new message. */

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   type ChangeEvent,
+  type CompositionEvent,
   type FormEvent,
   type KeyboardEvent,
 } from 'react';
@@ -116,6 +117,19 @@ export const OneLineField = memo(function OneLineField({
     onChanged(event.target.value);
   };
 
+  const compositionStarted = (): void => controller.compositionStarted();
+
+  // Some browsers (Firefox) report the committed text only after the composition's end: the
+  // field takes it in first, so that what waited for the end sees it.
+  const compositionEnded = (event: CompositionEvent<HTMLInputElement>): void => {
+    const text = event.currentTarget.value;
+    if (text !== controller.text) {
+      controller.receiveInput(text);
+      onChanged(text);
+    }
+    controller.compositionEnded();
+  };
+
   return (
     <form className={formClass} noValidate onSubmit={submit}>
       {fieldStyleSheet}
@@ -129,6 +143,8 @@ export const OneLineField = memo(function OneLineField({
         autoComplete="off"
         onChange={change}
         onKeyDown={holdCompositionEnter}
+        onCompositionStart={compositionStarted}
+        onCompositionEnd={compositionEnded}
       />
     </form>
   );
