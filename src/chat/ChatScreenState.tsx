@@ -116,9 +116,9 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     entryController.runForward();
   };
 
-  /** Back to the newest messages at the bottom, and on to the composer. */
-  readonly _handleNewestPressed = (): void => {
-    this._messageList.returnToBottom();
+  /** Back to the newest messages at the bottom, timed from the press, and on to the composer. */
+  readonly _handleNewestPressed = (event?: { readonly timeStamp: number }): void => {
+    this._messageList.returnToBottom(event?.timeStamp);
     this._composerFocus.requestFocus();
   };
 

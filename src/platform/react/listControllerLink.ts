@@ -7,8 +7,11 @@ import {
 } from '../core';
 import { followReducedMotion } from './reducedMotion';
 
-/** The longest a return to the bottom takes, however far up the view is. */
-const returnDuration = 300;
+/**
+ * How long a return to the bottom takes, however far up the view is: within the 300 ms it may
+ * take at most, with room for a frame that comes late on a busy machine.
+ */
+const returnDuration = 250;
 const userInputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /**
@@ -25,11 +28,16 @@ export class ListControllerLink {
     this.#viewport = viewport;
   }
 
-  /** After the viewport took in a scroll or a layout. While a return runs the view counts as arriving. */
+  /**
+   * After the viewport took in a scroll or a layout. While a return runs the view counts as
+   * arriving. The view is far only once the newest item is wholly out of it as well, so that
+   * what floats over the list while it is far never covers the newest item, however tall.
+   */
   readonly moved = (): void => {
     const viewport = this.#viewport;
     const returning = this.#return?.running ?? false;
-    this.#controller?.report(returning ? 0 : viewport.distanceFromBottom, viewport.viewHeight);
+    const screen = Math.max(viewport.viewHeight, viewport.newestItemSize);
+    this.#controller?.report(returning ? 0 : viewport.distanceFromBottom, screen);
   };
 
   /** Links `controller` to the list scrolling in `scroller`; returns the function that unlinks. */
@@ -52,8 +60,8 @@ export class ListControllerLink {
     const passive = { passive: true } as const;
     for (const type of userInputs) scroller.addEventListener(type, cancel, passive);
     const detach = controller.attach({
-      returnToBottom: () => {
-        bottomReturn.start(reducedMotion);
+      returnToBottom: (since) => {
+        bottomReturn.start(reducedMotion, since);
         this.moved();
       },
     });

@@ -71,20 +71,21 @@ function scene({ content = 100_000, height = 400, top = 0, frameMs = 16 } = {}) 
 
 describe('a return to the bottom', () => {
   it.each([
-    { frameMs: 16, top: 0 },
-    { frameMs: 16, top: 99_000 },
-    { frameMs: 33, top: 0 },
-    { frameMs: 7, top: 50_000 },
+    { frameMs: 16, top: 0, pressedBefore: 0 },
+    { frameMs: 16, top: 99_000, pressedBefore: 0 },
+    { frameMs: 33, top: 0, pressedBefore: 0 },
+    { frameMs: 7, top: 50_000, pressedBefore: 0 },
+    { frameMs: 16, top: 0, pressedBefore: 80 },
   ])(
-    'from $top px with frames every $frameMs ms: jumps to a screen above, eases down steadily, at the bottom within 300 ms',
-    ({ frameMs, top }) => {
+    'from $top px, frames every $frameMs ms, pressed $pressedBefore ms before: jumps to a screen above, eases down steadily, at the bottom within 300 ms of the press',
+    ({ frameMs, top, pressedBefore }) => {
       const s = scene({ top, frameMs });
-      s.bottomReturn.start(false);
+      s.bottomReturn.start(false, -pressedBefore);
       expect(s.distance()).toBe(Math.min(400, 99_600 - top));
       const left = s.run();
       expect(left.at(-1)).toBe(0);
-      expect(s.settledAt).toBeLessThanOrEqual(300);
-      expect(s.settledAt).toBeGreaterThan(300 - 2 * frameMs);
+      expect((s.settledAt ?? NaN) + pressedBefore).toBeLessThanOrEqual(300);
+      expect((s.settledAt ?? NaN) + pressedBefore).toBeGreaterThan(300 - 2 * frameMs);
       // Every frame closer, none past the bottom; most of the way in the first half (ease-out).
       expect(left.every((d, i) => d >= 0 && d < (left[i - 1] ?? Infinity))).toBe(true);
       expect(left[Math.floor(left.length / 2)]).toBeLessThan(400 * 0.35);

@@ -10,7 +10,7 @@ export interface ReturningElement {
 export interface BottomReturnOptions {
   element: ReturningElement;
   clock: Pick<FrameClock, 'onFrame'>;
-  /** The same clock as the frames' timestamps, in milliseconds. */
+  /** A monotonic clock, in milliseconds, on the time line of input events' time stamps. */
   now: () => number;
   /** The curve of the last screen's scroll, from 0 to 1. */
   curve: (t: number) => number;
@@ -39,8 +39,11 @@ export class BottomReturn {
     return this.#stop !== null;
   }
 
-  /** Starts the return; `instant` goes to the bottom at once (reduced motion). */
-  start(instant: boolean): void {
+  /**
+   * Starts the return; `instant` goes to the bottom at once (reduced motion). Its time counts
+   * from `since`, the moment of the press that asked for it, which the page may handle later.
+   */
+  start(instant: boolean, since?: number): void {
     this.cancel();
     const { element, clock, now, curve, duration, settle, atBottom } = this.#options;
     const screen = element.clientHeight;
@@ -51,18 +54,22 @@ export class BottomReturn {
     }
     const from = Math.min(distance, screen);
     if (distance > from) element.scrollTop = element.scrollHeight - element.clientHeight - from;
-    const startedAt = now();
-    let lastAt = startedAt;
-    this.#stop = clock.onFrame((timestamp) => {
+    // A time stamp from before the return's time, or from another clock, counts from now.
+    const startedAt = since !== undefined && within(now() - since, duration) ? since : now();
+    let lastAt = now();
+    // The time is read on each frame, not taken from the frame: a frame's own time stamp is when
+    // it was due, which after an idle spell can lie well before the press.
+    this.#stop = clock.onFrame(() => {
       if (atBottom()) {
         this.cancel();
         return;
       }
       // The last frame is the one after which the next would come too late: the view is at the
-      // bottom within `duration` of the call, whatever the frame rate.
-      const gap = timestamp - lastAt;
-      lastAt = timestamp;
-      const elapsed = timestamp - startedAt;
+      // bottom within `duration` of the press, whatever the frame rate.
+      const at = now();
+      const gap = at - lastAt;
+      lastAt = at;
+      const elapsed = at - startedAt;
       if (elapsed + gap >= duration) {
         this.cancel();
         settle();
@@ -78,6 +85,10 @@ export class BottomReturn {
     this.#stop?.();
     this.#stop = null;
   }
+}
+
+function within(value: number, limit: number): boolean {
+  return value >= 0 && value < limit;
 }
 
 function distanceToBottom(element: ReturningElement): number {

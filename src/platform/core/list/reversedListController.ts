@@ -2,7 +2,7 @@ import { ListenerSet } from '../frame/listenerSet';
 
 /** What a shown list does for its controller. */
 export interface ReversedListHandle {
-  returnToBottom(): void;
+  returnToBottom(since?: number): void;
 }
 
 /**
@@ -25,9 +25,12 @@ export class ReversedListController {
     return this.#listeners.add(listener);
   }
 
-  /** Takes the view back to the bottom edge; nothing while no list is shown. */
-  returnToBottom(): void {
-    this.#list?.returnToBottom();
+  /**
+   * Takes the view back to the bottom edge, timed from `since` (the press's time stamp, when
+   * there is one); nothing while no list is shown.
+   */
+  returnToBottom(since?: number): void {
+    this.#list?.returnToBottom(since);
   }
 
   /** For the list, when it is shown; returns the function to call when it goes. */
@@ -40,9 +43,12 @@ export class ReversedListController {
     };
   }
 
-  /** For the list: its view's bottom stands `distance` pixels above the bottom, in a view `height` tall. */
-  report(distance: number, height: number): void {
-    const far = distance > height;
+  /**
+   * For the list: its view's bottom stands `distance` pixels above the bottom; it is far beyond
+   * `screen` pixels (the view's height, or more).
+   */
+  report(distance: number, screen: number): void {
+    const far = distance > screen;
     if (far === this.#farFromBottom) return;
     this.#farFromBottom = far;
     this.#listeners.notify(far);

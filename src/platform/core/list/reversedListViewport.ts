@@ -151,6 +151,13 @@ export class ReversedListViewport {
     return this.#viewHeight;
   }
 
+  /** The height counted for the newest item, the one at the bottom; 0 without items. */
+  get newestItemSize(): number {
+    if (this.#count === 0) return 0;
+    const extent = this.#extent(this.#count);
+    return extent.total - extent.offsetOf(this.#count - 1);
+  }
+
   /** The position of the item the reader's place is kept at, or null at the bottom. */
   get placePosition(): number | null {
     return this.#place.atBottom ? null : this.#place.position;
