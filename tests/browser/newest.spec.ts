@@ -79,7 +79,7 @@ test.describe('the "Newest messages" button', () => {
   for (const { way, press } of ways) {
     test(`${way} returns to the bottom in one eased scroll of at most 300 ms, then focuses the composer`, async ({
       page,
-    }) => {
+    }, testInfo) => {
       await fill(page, 2000);
       await standAbove(page, 200);
       await expect(newestButton(page)).toBeVisible();
@@ -93,6 +93,8 @@ test.describe('the "Newest messages" button', () => {
         });
       await page.waitForTimeout(700);
       const outcome = await page.evaluate(returnOutcome);
+      testInfo.annotations.push({ type: 'figures', description: JSON.stringify(outcome) });
+      console.log(`${way}: ${JSON.stringify(outcome)}`);
       expect(outcome.restedAfterMs).toBeLessThanOrEqual(300);
       // Animated: frames on the way down, not a jump.
       expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(5);

@@ -80,11 +80,20 @@ export function returnOutcome(): {
   restedAfterMs: number | null;
   framesOnTheWay: number;
   lastGap: number | null;
+  /** The longest time between two frames from the press to the rest: a busy machine's mark. */
+  longestFrameMs: number;
 } {
   const trace = (window as unknown as { returnTrace: ReturnTrace }).returnTrace;
   const pressAt = trace.pressAt;
-  if (pressAt === null)
-    return { pressed: false, restedAfterMs: null, framesOnTheWay: 0, lastGap: null };
+  if (pressAt === null) {
+    return {
+      pressed: false,
+      restedAfterMs: null,
+      framesOnTheWay: 0,
+      lastGap: null,
+      longestFrameMs: 0,
+    };
+  }
   const after = trace.frames.filter((frame) => frame.pressed);
   const resting = (frame: TraceFrame): boolean =>
     frame.newest && frame.fromBottom < 1 && frame.gap !== null && Math.abs(frame.gap) <= 1;
@@ -93,10 +102,18 @@ export function returnOutcome(): {
   const rest = after[restIndex];
   return {
     pressed: true,
-    // A frame's time is when it began, which may be a little before the press it handled.
+    // Read in the frame's callbacks: a little after the press it handled, never before.
     restedAfterMs:
       rest === undefined ? null : Math.max(0, Math.round((rest.at - pressAt) * 10) / 10),
     framesOnTheWay: after.slice(0, restIndex).filter((frame) => frame.fromBottom >= 1).length,
     lastGap: after.at(-1)?.gap ?? null,
+    longestFrameMs: Math.round(
+      Math.max(
+        0,
+        ...after
+          .slice(0, restIndex + 1)
+          .map((frame, i) => frame.at - (i === 0 ? pressAt : (after[i - 1]?.at ?? pressAt))),
+      ),
+    ),
   };
 }
