@@ -118,6 +118,21 @@ describe('a send pressed while an input method composes', () => {
   });
 });
 
+describe('the newest messages', () => {
+  it('the list going far from the bottom and back asks for no rebuild; the press returns it, timed from the press, and focuses the composer', () => {
+    const { state, recording, focus } = shownState();
+    const returnToBottom = vi.fn();
+    state._messageList.attach({ returnToBottom });
+    for (const distance of [0, 5000, 100, 5000]) state._messageList.report(distance, 400);
+    expect(recording.rebuildRequests).toBe(0);
+
+    state._handleNewestPressed({ timeStamp: 1234 });
+    expect(returnToBottom).toHaveBeenCalledWith(1234);
+    expect(focus).toHaveBeenCalledOnce();
+    expect(recording.rebuildRequests).toBe(0);
+  });
+});
+
 describe('dispose', () => {
   it.each([0, 1, 5])(
     'with %i messages disposes exactly that many controllers, newest first',

@@ -124,21 +124,23 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
 
   // Shown by the list's own flag, so that it alone renders when the flag flips.
   readonly #newestButton = (
-    <div className={chatClass.newestPlace}>
-      <WhenFarFromBottom controller={this._messageList}>
-        <ButtonBase
-          className={chatClass.newest}
-          focusVisibleClassName={chatClass.newestFocusVisible}
-          centerRipple
-          focusRipple
-          aria-label="Newest messages"
-          onMouseDown={keepFocusOnPress}
-          onClick={this._handleNewestPressed}
-        >
-          {arrowDownIcon}
-        </ButtonBase>
-      </WhenFarFromBottom>
-    </div>
+    <WhenFarFromBottom
+      controller={this._messageList}
+      className={chatClass.newestPlace}
+      focusOnHide={this._composerFocus}
+    >
+      <ButtonBase
+        className={chatClass.newest}
+        focusVisibleClassName={chatClass.newestFocusVisible}
+        centerRipple
+        focusRipple
+        aria-label="Newest messages"
+        onMouseDown={keepFocusOnPress}
+        onClick={this._handleNewestPressed}
+      >
+        {arrowDownIcon}
+      </ButtonBase>
+    </WhenFarFromBottom>
   );
 
   override dispose(): void {

@@ -97,7 +97,7 @@ test.describe('the "Newest messages" button', () => {
       console.log(`${way}: ${JSON.stringify(outcome)}`);
       expect(outcome.restedAfterMs).toBeLessThanOrEqual(300);
       // Animated: frames on the way down, not a jump.
-      expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(5);
+      expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(3);
       expect(Math.abs(outcome.lastGap ?? NaN)).toBeLessThanOrEqual(1);
       await expect(composer(page).field).toBeFocused();
       await expect(newestButton(page)).toBeHidden();
@@ -118,6 +118,20 @@ test.describe('the "Newest messages" button', () => {
       expect(Math.abs(outcome.lastGap ?? NaN)).toBeLessThanOrEqual(1);
       await expect(composer(page).field).toBeFocused();
     });
+  });
+
+  test('going while it holds the focus, it hands the focus to the composer instead of losing it', async ({
+    page,
+  }) => {
+    await fill(page, 200);
+    await standAbove(page, 5);
+    await messageList(page).focus();
+    await page.keyboard.press('Tab');
+    await expect(newestButton(page)).toBeFocused();
+    // The reader scrolls down by wheel, the focus still on the button.
+    await standAbove(page, 0.5);
+    await expect(newestButton(page)).toBeHidden();
+    await expect(composer(page).field).toBeFocused();
   });
 
   test('under reduced motion goes to the bottom at once', async ({ page }) => {

@@ -1,8 +1,12 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import type { ReversedListController } from '../core';
+import { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { FocusHandle, ReversedListController } from '../core';
 
 export interface WhenFarFromBottomProps {
   controller: ReversedListController;
+  /** Class of the element that holds the children, there whether they show or not. */
+  className?: string | undefined;
+  /** Takes the focus when the children go while they hold it, so that it is not lost. */
+  focusOnHide?: FocusHandle | undefined;
   /** Shown while the controller's list stands more than a screen above its bottom. */
   children: ReactNode;
 }
@@ -15,12 +19,27 @@ const notFar = (): boolean => false;
  */
 export const WhenFarFromBottom = memo(function WhenFarFromBottom({
   controller,
+  className,
+  focusOnHide,
   children,
 }: WhenFarFromBottomProps) {
-  const far = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.farFromBottom,
-    notFar,
+  const holder = useRef<HTMLDivElement>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      controller.subscribe((far) => {
+        // Heard before the children leave the document, while the focus is still in them.
+        const element = holder.current;
+        if (!far && element !== null && element.contains(document.activeElement)) {
+          focusOnHide?.requestFocus();
+        }
+        onChange();
+      }),
+    [controller, focusOnHide],
   );
-  return far ? children : null;
+  const far = useSyncExternalStore(subscribe, () => controller.farFromBottom, notFar);
+  return (
+    <div ref={holder} className={className}>
+      {far ? children : null}
+    </div>
+  );
 });

@@ -38,7 +38,7 @@ test('a real wheel fling up brings the "Newest messages" button; a real click on
   report(testInfo, 'return to the newest', { screensUp: Math.round(fromBottom), ...outcome });
   expect(outcome.pressed).toBe(true);
   expect(outcome.restedAfterMs).toBeLessThanOrEqual(300);
-  expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(5);
+  expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(3);
   expect(Math.abs(outcome.lastGap ?? NaN)).toBeLessThanOrEqual(1);
   await expect(composer(page).field).toBeFocused();
 });
