@@ -321,7 +321,8 @@ export class ReversedListViewport {
     if (step === undefined) return false;
     this.userInput();
     if (step === Infinity) {
-      this.scrollToBottom();
+      this.#place = bottom;
+      this.#pin();
     } else {
       const range = element.scrollHeight - element.clientHeight;
       element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
