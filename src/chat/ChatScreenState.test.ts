@@ -116,6 +116,18 @@ describe('a send pressed while an input method composes', () => {
     state._composerController.compositionEnded();
     expect(state._sentMessages).toHaveLength(sent.length);
   });
+
+  it('sends nothing later, and sends again at once, when the field went during the composition', () => {
+    const { state } = shownState();
+    state._composerController.compositionStarted();
+    type(state, 'hao');
+    state._handleSendPressed();
+    state._composerController.compositionAbandoned();
+    state._composerController.compositionEnded();
+    expect(state._sentMessages).toEqual([]);
+    state._handleSendPressed();
+    expect(state._sentMessages.map((m) => m.messageText)).toEqual(['hao']);
+  });
 });
 
 describe('the newest messages', () => {

@@ -95,6 +95,7 @@ export const OneLineField = memo(function OneLineField({
     return () => {
       stopFollowing();
       detach();
+      controller.compositionAbandoned();
     };
   }, [controller, focusHandle]);
 

@@ -54,6 +54,12 @@ export class TextEntryController {
     waiting?.();
   }
 
+  /** The field's side: the field went during a composition, which then never ends: nothing waits. */
+  compositionAbandoned(): void {
+    this.#composing = false;
+    this.#afterComposition = null;
+  }
+
   /** For the field: calls `listener` whenever the app changes the text. */
   subscribe(listener: (text: string) => void): () => void {
     return this.#listeners.add(listener);
