@@ -62,6 +62,8 @@ export class ListControllerLink {
     const detach = controller.attach({
       returnToBottom: (since) => {
         bottomReturn.start(reducedMotion, since);
+        // The rows where the jump landed are built now, not after the scroll event a frame on.
+        viewport.scrolled();
         this.moved();
       },
     });
