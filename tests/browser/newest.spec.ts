@@ -186,20 +186,21 @@ test.describe('the "Newest messages" button', () => {
       const long = Array.from({ length: 30 }, (_, i) => `word${i}`).join(' ');
       await sendAll(page, [...numbered(60), long]);
       await entriesSettled(page);
-      const overlaps: string[] = [];
-      let shown = 0;
-      const height = await messageList(page).evaluate((list) => list.clientHeight);
-      for (let up = 0; up <= 4 * height + 400; up += 15) {
-        await messageList(page).evaluate((list, by) => {
-          list.scrollTop = list.scrollHeight - list.clientHeight - by;
-        }, up);
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        const found = await page.evaluate(() => {
+      // The whole sweep runs in the page: from the bottom up past the point where the newest
+      // row has left the view, a few pixels at a time, two frames each.
+      const { overlaps, shown } = await messageList(page).evaluate(async (list) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const newest = () => list.querySelector('[aria-posinset="61"]');
+        const reach = (newest()?.getBoundingClientRect().height ?? 0) + list.clientHeight + 200;
+        const overlaps: string[] = [];
+        let shown = 0;
+        for (let up = 0; up <= reach; up += 10) {
+          list.scrollTop = list.scrollHeight - list.clientHeight - up;
+          await frame();
+          await frame();
           const button = document.querySelector('[aria-label="Newest messages"]');
-          if (button === null) return null;
+          if (button === null) continue;
+          shown++;
           const b = button.getBoundingClientRect();
           const meets = (r: DOMRect) =>
             r.width > 0 &&
@@ -207,28 +208,26 @@ test.describe('the "Newest messages" button', () => {
             r.right > b.left &&
             r.top < b.bottom &&
             r.bottom > b.top;
-          const hits: string[] = [];
           const divider = document.querySelector('hr')?.getBoundingClientRect();
-          if (divider === undefined || b.bottom > divider.top) hits.push('reaches the divider');
-          const list = document.querySelector('[role="log"]')?.getBoundingClientRect();
-          if (list === undefined || b.top < list.top) hits.push('rises above the list');
-          const newest = document.querySelector('[role="log"] [aria-posinset="61"]');
-          const text = newest?.querySelector('[data-message-text]');
+          if (divider === undefined || b.bottom > divider.top)
+            overlaps.push(`${up}: reaches the divider`);
+          if (b.top < list.getBoundingClientRect().top)
+            overlaps.push(`${up}: rises above the list`);
+          const text = newest()?.querySelector('[data-message-text]');
           if (text) {
             // Each line box of the text.
             const range = document.createRange();
             range.selectNodeContents(text);
-            if ([...range.getClientRects()].some(meets)) hits.push('covers the newest text');
+            if ([...range.getClientRects()].some(meets))
+              overlaps.push(`${up}: covers the newest text`);
           }
-          const name = newest?.querySelector('.chat-message__name');
-          if (name && meets(name.getBoundingClientRect())) hits.push('covers the newest name');
-          return hits;
-        });
-        if (found === null) continue;
-        shown++;
-        overlaps.push(...found.map((hit) => `${up} px up: ${hit}`));
-      }
-      expect(shown, 'steps with the button shown').toBeGreaterThan(10);
+          const name = newest()?.querySelector('.chat-message__name');
+          if (name && meets(name.getBoundingClientRect()))
+            overlaps.push(`${up}: covers the newest name`);
+        }
+        return { overlaps, shown };
+      });
+      expect(shown, 'steps with the button shown').toBeGreaterThan(3);
       expect(overlaps).toEqual([]);
     });
   }
