@@ -16,4 +16,12 @@ export { type Span } from './list/listSpan';
 export { ReversedListViewport, type ScrollingElement } from './list/reversedListViewport';
 export { ReversedListController, type ReversedListHandle } from './list/reversedListController';
 export { BottomReturn, type BottomReturnOptions } from './list/bottomReturn';
+export type { IdleScheduler } from './list/rowHeights';
+export type {
+  PreparedText,
+  RowShape,
+  RowShapeSource,
+  TextMeasurer,
+  TextStyle,
+} from './list/textMeasurer';
 export { ReusedBuild } from './view/reusedBuild';

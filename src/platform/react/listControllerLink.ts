@@ -62,8 +62,9 @@ export class ListControllerLink {
     const detach = controller.attach({
       returnToBottom: (since) => {
         bottomReturn.start(reducedMotion, since);
-        // The rows where the jump landed are built now, not after the scroll event a frame on.
-        viewport.scrolled();
+        // The rows where the jump landed are built now, before the frame is drawn, as for a
+        // scroll event that finds nothing built.
+        viewport.scrolled(true);
         this.moved();
       },
     });
