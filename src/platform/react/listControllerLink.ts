@@ -23,6 +23,8 @@ export class ListControllerLink {
   readonly #viewport: ReversedListViewport;
   #controller: ReversedListController | null = null;
   #return: BottomReturn | null = null;
+  #clock: FrameClock | null = null;
+  #stopReport: (() => void) | null = null;
 
   constructor(viewport: ReversedListViewport) {
     this.#viewport = viewport;
@@ -34,11 +36,23 @@ export class ListControllerLink {
    * what floats over the list while it is far never covers the newest item, however tall.
    */
   readonly moved = (): void => {
+    // Told in the coming frame's callbacks, not here: from inside the layout report, a listener
+    // that renders (the button appearing) makes WebKit report a resize-observer loop.
+    const clock = this.#clock;
+    if (clock === null || this.#stopReport !== null) return;
+    this.#stopReport = clock.onFrame(() => {
+      this.#stopReport?.();
+      this.#stopReport = null;
+      this.#report();
+    });
+  };
+
+  #report(): void {
     const viewport = this.#viewport;
     const returning = this.#return?.running ?? false;
     const screen = Math.max(viewport.viewHeight, viewport.newestItemSize);
     this.#controller?.report(returning ? 0 : viewport.distanceFromBottom, screen);
-  };
+  }
 
   /** Links `controller` to the list scrolling in `scroller`; returns the function that unlinks. */
   link(controller: ReversedListController, scroller: HTMLElement, clock: FrameClock): () => void {
@@ -65,13 +79,17 @@ export class ListControllerLink {
         // The rows where the jump landed are built now, before the frame is drawn, as for a
         // scroll event that finds nothing built.
         viewport.scrolled(true);
-        this.moved();
+        this.#report();
       },
     });
     this.#controller = controller;
     this.#return = bottomReturn;
-    this.moved();
+    this.#clock = clock;
+    this.#report();
     return () => {
+      this.#stopReport?.();
+      this.#stopReport = null;
+      this.#clock = null;
       bottomReturn.cancel();
       for (const type of userInputs) scroller.removeEventListener(type, cancel);
       stopFollowingMotion();
