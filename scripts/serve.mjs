@@ -32,7 +32,7 @@ const reasons = {
  * start: a file added later is not served, and one changed later loses its strong validator.
  * `headers` replace the app's own of the same names.
  */
-export function serve({
+export async function serve({
   root = 'dist',
   port = 4173,
   host = '127.0.0.1',
@@ -42,7 +42,8 @@ export function serve({
 } = {}) {
   const base = resolve(root);
   const site = readSiteFiles(base, { sourceMaps });
-  const common = { ...securityHeaders(readStyleHashes(base)), ...headers };
+  const common = { ...securityHeaders(readStyleHashes(base)) };
+  for (const [name, value] of Object.entries(headers)) common[name.toLowerCase()] = value;
   const limits = { ...defaultTimeouts, ...timeouts };
 
   const server = createServer(timeoutOptions(limits), (request, response) => {
@@ -50,13 +51,14 @@ export function serve({
     answer(request, response, base, site, Object.keys(common));
   });
   guardConnections(server, common, limits);
-  return new Promise((resolveListen, reject) => {
+  await new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      resolveListen(server);
+      resolveListen();
     });
   });
+  return server;
 }
 
 function answer(request, response, base, site, keptHeaders) {
