@@ -34,9 +34,12 @@ export async function startServing(project) {
   ensureDependencies(project);
   const dist = join(project, 'dist');
   const fresh = join(project, '.dist-next');
+  // Production whatever the shell says: a NODE_ENV of development or test would make Vite build
+  // a development bundle, whose style engine writes its rules as text the policy refuses.
   const build = spawnSync('npx', ['vite', 'build', '--outDir', fresh, '--emptyOutDir'], {
     cwd: project,
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   if (build.status !== 0) {
     rmSync(fresh, { recursive: true, force: true });
