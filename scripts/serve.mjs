@@ -115,6 +115,8 @@ function answer(request, response, base, site, keptHeaders) {
     cacheControl: false,
     etag: true,
     lastModified: true,
+    // Reads of up to 256 KiB: the brotli bundle goes out in one read, not two.
+    highWaterMark: 256 * 1024,
   })
     .on('headers', (_response, _path, stats) => {
       response.setHeader('content-type', file.type);
