@@ -11,10 +11,7 @@ const thisProject = fileURLToPath(new URL('..', import.meta.url));
  * never the working directory's: run from another folder, this must not install there.
  */
 export function ensureDependencies(project = thisProject) {
-  const marker = join(project, 'node_modules', '.package-lock.json');
-  const lockfile = join(project, 'package-lock.json');
-  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lockfile).mtimeMs;
-  if (fresh) return;
+  if (dependenciesFresh(project)) return;
   console.log('Installing dependencies (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: project,
@@ -24,4 +21,11 @@ export function ensureDependencies(project = thisProject) {
     console.error('npm ci failed (its errors are above).');
     process.exit(result.status ?? 1);
   }
+}
+
+/** Whether `project`'s node_modules was installed from its current lockfile. */
+export function dependenciesFresh(project = thisProject) {
+  const marker = join(project, 'node_modules', '.package-lock.json');
+  const lockfile = join(project, 'package-lock.json');
+  return existsSync(marker) && statSync(marker).mtimeMs >= statSync(lockfile).mtimeMs;
 }

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dependenciesFresh } from '../../scripts/ensureDependencies.mjs';
 import { nodeVersionProblem } from '../../scripts/nodeVersion.mjs';
 
 const project = fileURLToPath(new URL('../..', import.meta.url));
@@ -71,6 +72,9 @@ let elsewhere: string;
 const decoy = '{"name":"decoy","lockfileVersion":3}\n';
 
 beforeAll(() => {
+  // Else npm start would reinstall node_modules under the test runner itself.
+  if (!dependenciesFresh())
+    throw new Error('node_modules is older than package-lock.json: run npm ci first.');
   elsewhere = mkdtempSync(join(tmpdir(), 'start-elsewhere-'));
   writeFileSync(join(elsewhere, 'package-lock.json'), decoy);
   mkdirSync(join(elsewhere, 'node_modules'));
