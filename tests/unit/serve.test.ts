@@ -284,8 +284,9 @@ describe('the static server, as a cache sees it', () => {
     }
   });
 
-  it('answers 404 for a file removed after the server started, and serves on', async () => {
+  it('answers 404 for a file removed after the server started, and a changed one without its old validator', async () => {
     writeFileSync(join(root, 'icon-copy.svg'), icon);
+    writeFileSync(join(root, 'icon-changed.svg'), icon);
     const late = await serve({ root, port: 0 });
     const before = port;
     port = (late.address() as { port: number }).port;
@@ -293,6 +294,13 @@ describe('the static server, as a cache sees it', () => {
       expect((await send('GET', '/icon-copy.svg')).status).toBe(200);
       rmSync(join(root, 'icon-copy.svg'));
       expect((await send('GET', '/icon-copy.svg')).status).toBe(404);
+
+      const { etag } = (await send('GET', '/icon-changed.svg')).headers;
+      writeFileSync(join(root, 'icon-changed.svg'), `${icon}\n<!-- changed -->`);
+      const changed = await send('GET', '/icon-changed.svg', { 'if-none-match': etag ?? '' });
+      expect(changed.status).toBe(200);
+      expect(changed.body.toString()).toContain('changed');
+      expect(changed.headers.etag).not.toBe(etag);
       await expectPageServed();
     } finally {
       await new Promise((done) => late.close(done));
