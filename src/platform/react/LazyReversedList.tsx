@@ -20,7 +20,10 @@ export interface LazyReversedListProps {
   itemCount: number;
   /** Builds item `index`; index 0 is shown at the bottom. */
   itemBuilder: (index: number) => ReactNode;
-  /** The height counted for an item not yet measured. */
+  /**
+   * The height counted for an item not yet measured. Read when the list is first shown: the
+   * heights it already counts for unmeasured items stay as they were.
+   */
   estimatedItemSize?: number;
   /** How far beyond the visible area items are built, in pixels, each way. */
   overscan?: number;
@@ -112,7 +115,15 @@ export function LazyReversedList({
     return binding.attach(scroller, content, filler, topSpacer);
   }, [binding]);
 
-  useLayoutEffect(() => viewport.commit(span, itemCount), [viewport, span, itemCount]);
+  useLayoutEffect(() => viewport.setOverscan(overscan), [viewport, overscan]);
+
+  // A span is made anew on every render: compared by value, a render that builds the same items
+  // commits nothing.
+  const { first, last } = span;
+  useLayoutEffect(
+    () => viewport.commit({ first, last }, itemCount),
+    [viewport, first, last, itemCount],
+  );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {

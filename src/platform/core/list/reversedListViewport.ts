@@ -29,7 +29,7 @@ export interface TopSpacer {
 export interface ReversedListViewportOptions {
   /** The height counted for an item not yet measured. */
   estimatedItemSize: number;
-  /** How far beyond the view items are built, in pixels, each way. */
+  /** How far beyond the view items are built, in pixels, each way (see `setOverscan`). */
   overscan: number;
   /** The view's height until the scrolling element is attached. */
   viewHeight: number;
@@ -40,7 +40,10 @@ export interface ReversedListViewportOptions {
    * viewport moves the view itself.
    */
   browserAnchoring: boolean;
-  /** Asks for a build; `now` when it must happen before the caller returns (printing). */
+  /**
+   * Asks for a build; `now` when it must happen before the caller returns (printing, a resize
+   * seen before the frame is drawn).
+   */
   onRebuild: (now: boolean) => void;
   /** A monotonic clock, in milliseconds. */
   now: () => number;
@@ -122,9 +125,11 @@ export class ReversedListViewport {
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
   #pinQueued = false;
+  #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
+    this.#overscan = options.overscan;
     this.#sizes = new SizeIndex(Math.max(1, options.estimatedItemSize));
     this.#viewHeight = options.viewHeight;
   }
@@ -155,7 +160,7 @@ export class ReversedListViewport {
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
     const kept = this.#kept === null ? null : clip(this.#kept, count);
-    return joinSpans(extent.spanAround(top, height, this.#options.overscan), kept);
+    return joinSpans(extent.spanAround(top, height, this.#overscan), kept);
   }
 
   /** The heights that stand for the items above and below `span`. */
@@ -274,7 +279,10 @@ export class ReversedListViewport {
     // now: items built in place of a spacer have their own heights, not the estimate.
     else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
     this.#viewTop = element.scrollTop - this.#origin();
-    this.#rebuildIfNeeded();
+    // A resized view may show spacer where rows belong: they are built now, before this frame
+    // is drawn. Only after a resize: the observer measures rows made during its report in the
+    // same frame only when that report held the scroller, which lies above them.
+    this.#rebuildIfNeeded(resized);
   }
 
   /**
@@ -319,6 +327,13 @@ export class ReversedListViewport {
       span === null || this.#kept === null ? span === this.#kept : sameSpan(span, this.#kept);
     if (same) return;
     this.#kept = span;
+    this.#rebuildIfNeeded();
+  }
+
+  /** Builds `overscan` pixels beyond the view each way from now on. */
+  setOverscan(overscan: number): void {
+    if (overscan === this.#overscan) return;
+    this.#overscan = overscan;
     this.#rebuildIfNeeded();
   }
 
@@ -382,8 +397,8 @@ export class ReversedListViewport {
     return (this.#filler?.height ?? 0) - this.#shift;
   }
 
-  #rebuildIfNeeded(): void {
-    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(false);
+  #rebuildIfNeeded(now = false): void {
+    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(now);
   }
 }
 
