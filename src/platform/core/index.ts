@@ -14,4 +14,12 @@ export { TickerSet, type TickCallback, type Ticker, type TickSource } from './fr
 export { TickingViewState, ViewState, type ViewHost } from './view/viewState';
 export { type Span } from './list/listSpan';
 export { ReversedListViewport, type ScrollingElement } from './list/reversedListViewport';
+export type { IdleScheduler } from './list/rowHeights';
+export type {
+  PreparedText,
+  RowShape,
+  RowShapeSource,
+  TextMeasurer,
+  TextStyle,
+} from './list/textMeasurer';
 export { ReusedBuild } from './view/reusedBuild';

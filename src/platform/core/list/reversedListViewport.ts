@@ -1,5 +1,7 @@
-import { ListExtent, emptySpan, joinSpans, sameSpan, type Span } from './listSpan';
+import { ListExtent, emptySpan, holdsSpan, joinSpans, sameSpan, type Span } from './listSpan';
+import { RowHeights, type IdleScheduler } from './rowHeights';
 import { SizeIndex } from './sizeIndex';
+import type { RowShapeSource, TextMeasurer } from './textMeasurer';
 
 /** What the viewport reads and moves of the scrolling element. Its scroll origin is the top. */
 export interface ScrollingElement {
@@ -16,19 +18,24 @@ export interface ScrollingElement {
  * it is empty, so that the oldest row starts exactly at the view's top.
  */
 export interface ContentFiller {
-  /** The height of the content, this piece included, to the fraction of a pixel. */
-  readonly contentHeight: number;
   height: number;
 }
 
-/** The spacer that stands for the items above the built ones. */
-export interface TopSpacer {
+/** A spacer that stands for the items above or below the built ones. */
+export interface Spacer {
   height: number;
 }
+
+/** The spacer above the built items. */
+export type TopSpacer = Spacer;
 
 export interface ReversedListViewportOptions {
-  /** The height counted for an item not yet measured. */
+  /** The height counted for an item before any item has been measured or laid out. */
   estimatedItemSize: number;
+  /** Lays the items' text out before they are built; without one they count at the measured mean. */
+  textMeasurer?: TextMeasurer | null;
+  /** Runs work when the page is idle: the items far from the view laid out again after a resize. */
+  idle?: IdleScheduler;
   /** How far beyond the view items are built, in pixels, each way (see `setOverscan`). */
   overscan: number;
   /** The view's height until the scrolling element is attached. */
@@ -102,10 +109,14 @@ function keyStep(key: string, shiftKey: boolean, height: number): number | undef
  */
 export class ReversedListViewport {
   readonly #sizes: SizeIndex;
+  readonly #heights: RowHeights;
+  readonly #extentOf: ListExtent;
   readonly #options: ReversedListViewportOptions;
   #element: ScrollingElement | null = null;
   #filler: ContentFiller | null = null;
   #topSpacer: TopSpacer | null = null;
+  #bottomSpacer: Spacer | null = null;
+  #stopFollowingTypefaces: (() => void) | null = null;
   // Without the browser's anchoring, a change above the view is taken up by the top spacer
   // rather than by moving the view, which would stop a wheel or fling in progress: the spacer is
   // then this much shorter than the sizes above the built items add up to.
@@ -124,14 +135,44 @@ export class ReversedListViewport {
   #holdUntil = -Infinity;
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
-  #pinQueued = false;
+  // Where the view stood when the place was last taken from it or put back.
+  #seenTop = 0;
+  // Where the last pin left the view.
+  #pinnedTop = -1;
   #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
     this.#overscan = options.overscan;
-    this.#sizes = new SizeIndex(Math.max(1, options.estimatedItemSize));
+    const estimate = Math.max(1, options.estimatedItemSize);
+    this.#sizes = new SizeIndex(estimate);
+    this.#heights = new RowHeights(
+      this.#sizes,
+      {
+        measurer: options.textMeasurer ?? null,
+        estimate,
+        idle: options.idle ?? ((work) => options.defer(() => work(() => Infinity))),
+        onSizesChanged: () => this.#sizesChanged(),
+      },
+      options.now,
+    );
+    this.#extentOf = new ListExtent(this.#sizes, (position) =>
+      this.#heights.predict(position, this.#extentOf.count),
+    );
     this.#viewHeight = options.viewHeight;
+  }
+
+  /**
+   * Where each item's shape comes from, so that its height is known before it is built. Set on
+   * every build; the same source again changes nothing.
+   */
+  setRowShapes(shapes: RowShapeSource | null): void {
+    this.#heights.setShapes(shapes);
+  }
+
+  /** The height of the whole list as the viewport counts it: built items measured, the rest laid out. */
+  get contentHeight(): number {
+    return this.#extent(this.#count).total;
   }
 
   get printing(): boolean {
@@ -160,7 +201,23 @@ export class ReversedListViewport {
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
     const kept = this.#kept === null ? null : clip(this.#kept, count);
-    return joinSpans(extent.spanAround(top, height, this.#overscan), kept);
+    const overscan = this.#overscan;
+    // The built items stand while they hold the view and half the overscan each way, and hold
+    // no more than twice the overscan: a send or a short scroll then builds nothing anew.
+    const built = this.#built;
+    if (built.last >= built.first && count >= this.#count) {
+      const standing = joinSpans(
+        {
+          first: built.first,
+          last: built.last === this.#count - 1 ? count - 1 : Math.min(built.last, count - 1),
+        },
+        kept,
+      );
+      const needed = extent.spanAround(top, height, overscan / 2);
+      const limit = joinSpans(extent.spanAround(top, height, overscan * 2), kept);
+      if (holdsSpan(standing, needed) && holdsSpan(limit, standing)) return standing;
+    }
+    return joinSpans(extent.spanAround(top, height, overscan), kept);
   }
 
   /** The heights that stand for the items above and below `span`. */
@@ -176,21 +233,28 @@ export class ReversedListViewport {
     element: ScrollingElement,
     filler: ContentFiller | null = null,
     topSpacer: TopSpacer | null = null,
+    bottomSpacer: Spacer | null = null,
   ): void {
     this.#element = element;
     this.#filler = filler;
     this.#topSpacer = topSpacer;
+    this.#bottomSpacer = bottomSpacer;
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
+    this.#stopFollowingTypefaces = this.#heights.followTypefaces();
+    if (this.#heights.resize(element.clientWidth, this.#built)) this.#writeSpacers();
     if (this.#place.atBottom) this.#pin();
     this.scrolled();
   }
 
   detach(): void {
+    this.#stopFollowingTypefaces?.();
+    this.#stopFollowingTypefaces = null;
     this.#element = null;
     this.#filler = null;
     this.#topSpacer = null;
+    this.#bottomSpacer = null;
   }
 
   /**
@@ -199,17 +263,22 @@ export class ReversedListViewport {
    */
   commit(span: Span, count: number): void {
     const grew = count > this.#count;
-    this.#sizes.setCount(count);
+    // A send at the bottom adds one row at no height and keeps the rows above it built; any
+    // other build changes the content before the next layout report.
+    const oneEntry = count === this.#count + 1 && span.first === this.#built.first;
+    this.#heights.committed(count, span);
     this.#count = count;
     this.#built = span;
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
     // above it: near the top the view takes up the rest.
     this.#shift =
       span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
-    if (this.#topSpacer !== null) {
-      this.#topSpacer.height = this.spacersFor(span, count).before;
-    }
+    // Rows that left the build may count at another size now (see RowHeights.committed).
+    const spacers = this.spacersFor(span, count);
+    if (this.#topSpacer !== null) this.#topSpacer.height = spacers.before;
+    if (this.#bottomSpacer !== null) this.#bottomSpacer.height = spacers.after;
     if (this.#element === null) return;
+    const wasAtBottom = this.#place.atBottom;
     if (grew) {
       this.#place = bottom;
       const now = this.#options.now();
@@ -217,13 +286,32 @@ export class ReversedListViewport {
         now - this.#lastMotionAt < recentMotion || now - this.#lastInputAt < recentInput;
       if (moving) this.#holdUntil = now + holdAfterReveal;
     }
-    if (this.#place.atBottom) this.#pin();
-    else if (!this.#options.browserAnchoring) this.#restore();
+    // After a send at the bottom, the resize observer's report of this layout pins the view: a
+    // pin here would force the layout early. After any other build the view is pinned at once,
+    // so that no scroll event finds it off the bottom before that report.
+    if (this.#place.atBottom) {
+      if (!wasAtBottom || !oneEntry) this.#pin();
+    } else if (!this.#options.browserAnchoring) {
+      this.#catchUp(this.#element);
+      this.#restore();
+    }
     this.#rebuildIfNeeded();
   }
 
-  /** On every scroll of the element, whoever moved it. */
-  scrolled(): void {
+  /**
+   * A script that moved the view since the last scroll event (in an animation frame, say)
+   * moved the reader's place with it, though the event comes only later: the place is taken
+   * from where the view stands before it is put back anywhere.
+   */
+  #catchUp(element: ScrollingElement): void {
+    if (!this.#place.atBottom && Math.abs(element.scrollTop - this.#seenTop) >= 1) this.scrolled();
+  }
+
+  /**
+   * On every scroll of the element, whoever moved it. From the scroll event, a view that lands
+   * where nothing is built is built at once, before the frame is drawn.
+   */
+  scrolled(fromEvent = false): void {
     const element = this.#element;
     if (element === null) return;
     const top = element.scrollTop;
@@ -235,6 +323,12 @@ export class ReversedListViewport {
       this.#pin();
       return;
     }
+    // The view has not moved since the pin, the end has: content grew below it between the pin
+    // and this event (WebKit dispatches it after the next frame's growth).
+    if (this.#place.atBottom && !atEnd && Math.abs(top - this.#pinnedTop) < 1) {
+      this.#pin();
+      return;
+    }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
     this.#viewTop = top - this.#origin();
@@ -243,7 +337,9 @@ export class ReversedListViewport {
     // the place stays for the resize to put back.
     const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
     if (!resizing) this.#place = atEnd ? bottom : this.#placeAt(top, height);
-    this.#rebuildIfNeeded();
+    this.#seenTop = top;
+    if (fromEvent && !this.#printing && !this.#viewBuilt()) this.#options.onRebuild(true);
+    else this.#rebuildIfNeeded();
   }
 
   /** On the user's own wheel, touch, press or key: a scroll that follows is theirs. */
@@ -254,7 +350,7 @@ export class ReversedListViewport {
 
   /** Records the measured size of the built item at `position`. */
   measured(position: number, size: number): void {
-    this.#sizes.setSize(position, size);
+    this.#heights.measured(position, size);
   }
 
   /** After the layout changed (items measured, the view or the content resized), before paint. */
@@ -263,6 +359,7 @@ export class ReversedListViewport {
     if (element === null) return;
     const resized =
       element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
+    if (!resized) this.#catchUp(element);
     // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
     // the view in proportion.
     if (!this.#place.atBottom && this.#laidOutHeight > 0) {
@@ -271,6 +368,10 @@ export class ReversedListViewport {
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
+    // The items not built are laid out at the new width: those near the view now, the rest
+    // in idle time, and the spacers stand for them at once.
+    const relaid = this.#heights.resize(element.clientWidth, this.#built);
+    if (this.#heights.followMean(this.#built) || relaid) this.#writeSpacers();
     if (this.#place.atBottom) this.#pin();
     // The browser's anchor is the first item in view, which a rewrap moves against the middle
     // one: after a resize the middle item is put back by hand.
@@ -284,19 +385,6 @@ export class ReversedListViewport {
     // same frame only when that report held the scroller, which lies above them.
     this.#rebuildIfNeeded(resized);
   }
-
-  /**
-   * An item changed its height during a frame (an entry growing): at the bottom the view
-   * follows before the frame is drawn, once however many items grew.
-   */
-  readonly contentResizing = (): void => {
-    if (!this.#place.atBottom || this.#pinQueued || this.#element === null) return;
-    this.#pinQueued = true;
-    this.#options.defer(() => {
-      this.#pinQueued = false;
-      if (this.#place.atBottom) this.#pin();
-    });
-  };
 
   /**
    * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant: rows
@@ -345,7 +433,49 @@ export class ReversedListViewport {
   }
 
   #extent(count: number): ListExtent {
-    return new ListExtent(this.#sizes, count, Math.max(1, this.#options.estimatedItemSize));
+    this.#extentOf.count = count;
+    return this.#extentOf;
+  }
+
+  /** Whether the items the view itself covers are all built. */
+  #viewBuilt(): boolean {
+    const extent = this.#extent(this.#count);
+    return holdsSpan(this.#built, extent.spanAround(this.#viewTop, this.#viewHeight, 0));
+  }
+
+  /**
+   * After sizes of items not built changed outside a layout: the spacers follow, and the
+   * reader's place is kept. The browser's anchoring does not follow a spacer written between
+   * frames, so the view is put back by hand (without anchoring the shift has taken it up).
+   */
+  #sizesChanged(): void {
+    if (this.#element === null) return;
+    this.#writeSpacers();
+    if (this.#place.atBottom) this.#pin();
+    else if (this.#options.browserAnchoring) this.#restore();
+    this.#viewTop = this.#element.scrollTop - this.#origin();
+    this.#rebuildIfNeeded();
+  }
+
+  /**
+   * The spacers stand for the sizes around the built items again. Without the browser's
+   * anchoring, a change above the built items is taken up by the shift instead, so that the
+   * view does not move (see #restore).
+   */
+  #writeSpacers(): void {
+    const span = this.#built;
+    if (span.last < span.first) return;
+    const extent = this.#extent(this.#count);
+    const above = extent.offsetOf(span.first);
+    const topSpacer = this.#topSpacer;
+    if (topSpacer !== null) {
+      if (!this.#options.browserAnchoring && !this.#place.atBottom && span.first > 0) {
+        this.#shift = above - topSpacer.height;
+      } else topSpacer.height = Math.max(0, above - this.#shift);
+    }
+    if (this.#bottomSpacer !== null) {
+      this.#bottomSpacer.height = extent.total - extent.offsetOf(span.last + 1);
+    }
   }
 
   #placeAt(top: number, height: number): Place {
@@ -355,16 +485,21 @@ export class ReversedListViewport {
     return { atBottom: false, position, middle: middleOf(extent, position) + origin - top };
   }
 
+  /**
+   * Puts the view at the bottom edge, from the sizes alone: reading the content's height here
+   * would force a layout on every send and every frame of an entry.
+   */
   #pin(): void {
     const element = this.#element;
     if (element === null) return;
-    const filler = this.#filler;
-    if (filler !== null) {
-      const content = filler.contentHeight - filler.height;
-      this.#fill(Math.ceil(content - 1 / 128) - content);
-    }
-    // The browser clamps to the end.
-    element.scrollTop = element.scrollHeight;
+    const content = this.#extent(this.#count).total - this.#shift;
+    this.#fill(Math.ceil(content - 1 / 128) - content);
+    // A view's height past the end as the sizes count it: the browser clamps that to the end,
+    // which is where the view goes even if a built item's measure is not in yet. (A far larger
+    // number would not do: WebKit does not clamp a position beyond its layout's range.)
+    element.scrollTop = Math.ceil(content) + this.#viewHeight;
+    // Read after the write, inside the layout report where nothing is left to lay out.
+    this.#pinnedTop = element.scrollTop;
   }
 
   #fill(height: number): void {
@@ -390,6 +525,7 @@ export class ReversedListViewport {
       if (Math.abs(move) < 0.5) return;
     }
     element.scrollTop += move;
+    this.#seenTop = element.scrollTop;
   }
 
   /** Where the top of the sizes stands in the content: below the filler, less the shift. */
