@@ -14,6 +14,8 @@ export { TickerSet, type TickCallback, type Ticker, type TickSource } from './fr
 export { TickingViewState, ViewState, type ViewHost } from './view/viewState';
 export { type Span } from './list/listSpan';
 export { ReversedListViewport, type ScrollingElement } from './list/reversedListViewport';
+export { ReversedListController, type ReversedListHandle } from './list/reversedListController';
+export { BottomReturn, type BottomReturnOptions } from './list/bottomReturn';
 export type { IdleScheduler } from './list/rowHeights';
 export type {
   PreparedText,
