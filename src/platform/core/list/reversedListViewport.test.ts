@@ -220,6 +220,70 @@ describe('ReversedListViewport', () => {
     expect(list.render().last).toBeLessThan(20);
   });
 
+  describe.each([
+    ['with the browser anchoring', true],
+    ['without it', false],
+  ])('a mode that ends where it began, %s', (_name, anchoring) => {
+    type List = ReturnType<typeof fakeList>;
+    // What each mode does to the list on screen meanwhile: the browser drops the scroll offset.
+    const modes: [string, (list: List) => void, (list: List) => void][] = [
+      [
+        'printing',
+        (list) => {
+          list.viewport.setPrinting(true);
+          list.render();
+          list.element.scrollTop = 0;
+          list.viewport.scrolled();
+        },
+        (list) => {
+          list.viewport.setPrinting(false);
+          list.render();
+        },
+      ],
+      [
+        'hidden',
+        (list) => {
+          list.element.clientWidth = 0;
+          list.element.clientHeight = 0;
+          list.element.scrollTop = 0;
+          const { first, last } = list.viewport.spanFor(300);
+          for (let p = first; p <= last; p++) list.viewport.measured(p, 0);
+          list.viewport.layoutChanged();
+          list.viewport.scrolled();
+        },
+        (list) => {
+          list.element.clientWidth = 300;
+          list.element.clientHeight = 400;
+          list.render();
+        },
+      ],
+      [
+        'detached',
+        (list) => {
+          list.viewport.detach();
+          list.element.scrollTop = 0;
+        },
+        (list) => {
+          list.viewport.attach(list.element, list.filler);
+          list.render();
+        },
+      ],
+    ];
+    it.each(modes)('%s: the middle item is back where it stood', (_mode, enter, leave) => {
+      const list = fakeList({ heights: mixed(300), anchoring });
+      list.wheel(-9000);
+      const position = list.viewport.placePosition ?? -1;
+      const top = list.topOf(position);
+      const height = list.element.scrollHeight;
+      enter(list);
+      leave(list);
+      expect(list.viewport.placePosition).toBe(position);
+      expect(list.topOf(position)).toBeCloseTo(top, 6);
+      // Its sizes are the measured ones still, not the zeros of a hidden list.
+      expect(list.element.scrollHeight).toBe(height);
+    });
+  });
+
   it('builds every item while printing', () => {
     const list = fakeList({ heights: mixed(300) });
     const rebuilds = list.rebuilds;

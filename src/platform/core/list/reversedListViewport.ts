@@ -118,6 +118,11 @@ export class ReversedListViewport {
   #built: Span = emptySpan;
   #kept: Span | null = null;
   #printing = false;
+  // While the list is out of view (display: none) its sizes read 0: nothing is taken in then.
+  #hidden = false;
+  // After printing or being hidden the view returns to the reader's place, wherever the
+  // browser left it meanwhile.
+  #returnPending = false;
   #holdUntil = -Infinity;
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
@@ -178,8 +183,15 @@ export class ReversedListViewport {
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
-    if (this.#place.atBottom) this.#pin();
-    this.scrolled();
+    // Attached again (the list shown after being hidden with its effects torn down), the view
+    // returns to the place kept meanwhile; a first attach is at the bottom.
+    if (this.#place.atBottom) {
+      this.#pin();
+      this.scrolled();
+    } else {
+      this.#returnToPlace();
+      this.#rebuildIfNeeded();
+    }
   }
 
   detach(): void {
@@ -198,13 +210,16 @@ export class ReversedListViewport {
     this.#count = count;
     this.#built = span;
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
-    // above it: near the top the view takes up the rest.
-    this.#shift =
-      span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
+    // above it: near the top the view takes up the rest. Printing builds them all for paper
+    // only, and the screen comes back as it was.
+    if (!this.#printing) {
+      this.#shift =
+        span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
+    }
     if (this.#topSpacer !== null) {
       this.#topSpacer.height = this.spacersFor(span, count).before;
     }
-    if (this.#element === null) return;
+    if (this.#element === null || this.#printing) return;
     if (grew) {
       this.#place = bottom;
       const now = this.#options.now();
@@ -212,7 +227,9 @@ export class ReversedListViewport {
         now - this.#lastMotionAt < recentMotion || now - this.#lastInputAt < recentInput;
       if (moving) this.#holdUntil = now + holdAfterReveal;
     }
-    if (this.#place.atBottom) this.#pin();
+    if (this.#hidden) return;
+    if (this.#returnPending) this.#returnToPlace();
+    else if (this.#place.atBottom) this.#pin();
     else if (!this.#options.browserAnchoring) this.#restore();
     this.#rebuildIfNeeded();
   }
@@ -220,7 +237,7 @@ export class ReversedListViewport {
   /** On every scroll of the element, whoever moved it. */
   scrolled(): void {
     const element = this.#element;
-    if (element === null) return;
+    if (element === null || this.#suspended() || this.#returnPending) return;
     const top = element.scrollTop;
     const height = element.clientHeight;
     const atEnd = top >= element.scrollHeight - height - 1;
@@ -249,13 +266,20 @@ export class ReversedListViewport {
 
   /** Records the measured size of the built item at `position`. */
   measured(position: number, size: number): void {
+    if (this.#suspended()) return;
     this.#sizes.setSize(position, size);
   }
 
   /** After the layout changed (items measured, the view or the content resized), before paint. */
   layoutChanged(): void {
     const element = this.#element;
-    if (element === null) return;
+    if (element === null || this.#printing) return;
+    const hidden = element.clientWidth === 0 && element.clientHeight === 0;
+    if (hidden !== this.#hidden) {
+      this.#hidden = hidden;
+      if (!hidden) this.#returnPending = true;
+    }
+    if (hidden) return;
     const resized =
       element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
     // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
@@ -266,7 +290,8 @@ export class ReversedListViewport {
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
-    if (this.#place.atBottom) this.#pin();
+    if (this.#returnPending) this.#returnToPlace();
+    else if (this.#place.atBottom) this.#pin();
     // The browser's anchor is the first item in view, which a rewrap moves against the middle
     // one: after a resize the middle item is put back by hand.
     else if (resized || !this.#options.browserAnchoring) this.#restore();
@@ -326,7 +351,36 @@ export class ReversedListViewport {
   setPrinting(printing: boolean): void {
     if (printing === this.#printing) return;
     this.#printing = printing;
+    if (!printing) this.#returnPending = true;
     this.#options.onRebuild(true);
+  }
+
+  /**
+   * Whether what is measured or scrolled now says nothing of the list on screen: while printing
+   * the rows are laid out for paper, and while the list is hidden every size reads 0.
+   */
+  #suspended(): boolean {
+    const element = this.#element;
+    // A hidden list reports its sizes before the viewport hears of it: the element tells.
+    const hidden = element !== null && element.clientWidth === 0 && element.clientHeight === 0;
+    return this.#printing || this.#hidden || hidden;
+  }
+
+  /**
+   * Puts the view back at the reader's place by moving it, not by a spacer: after a mode that
+   * changed the layout the view may stand anywhere.
+   */
+  #returnToPlace(): void {
+    const element = this.#element;
+    if (element === null) return;
+    this.#returnPending = false;
+    const place = this.#place;
+    if (place.atBottom) this.#pin();
+    else {
+      const extent = this.#extent(this.#count);
+      element.scrollTop = middleOf(extent, place.position) + this.#origin() - place.middle;
+    }
+    this.#viewTop = element.scrollTop - this.#origin();
   }
 
   #extent(count: number): ListExtent {
