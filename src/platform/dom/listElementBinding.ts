@@ -95,6 +95,16 @@ export class ListElementBinding {
           topSpacer.style.height = `${height}px`;
         },
       },
+      {
+        measureNow: () => {
+          for (const row of scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`)) {
+            viewport.measured(
+              Number(row.getAttribute(positionAttribute)),
+              row.getBoundingClientRect().height,
+            );
+          }
+        },
+      },
     );
     this.#stop = () => {
       this.#observer?.unobserve(scroller);

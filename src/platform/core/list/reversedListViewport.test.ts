@@ -18,12 +18,17 @@ function fakeList({
   let now = 1000;
   let rebuilds = 0;
   const deferred: (() => void)[] = [];
+  // A build asked for at once happens before the caller goes on, as React's synchronous one.
+  let buildNow = (): void => {};
   const viewport = new ReversedListViewport({
     estimatedItemSize: 100,
     overscan: 0,
     viewHeight: view,
     browserAnchoring: anchoring,
-    onRebuild: () => rebuilds++,
+    onRebuild: (now) => {
+      rebuilds++;
+      if (now) buildNow();
+    },
     now: () => now,
     defer: (callback) => deferred.push(callback),
   });
@@ -71,10 +76,8 @@ function fakeList({
     },
     /** Builds, lays out and measures, as a render and the frame after it do. */
     render() {
-      span = viewport.spanFor(heights.length);
-      topSpacer.height = viewport.spacersFor(span, heights.length).before;
-      viewport.commit(span, heights.length);
-      for (let p = span.first; p <= span.last; p++) viewport.measured(p, heights[p] ?? 0);
+      build();
+      measure();
       viewport.layoutChanged();
       return span;
     },
@@ -92,7 +95,16 @@ function fakeList({
       now += ms;
     },
   };
-  viewport.attach(element, filler, topSpacer);
+  function build(): void {
+    span = viewport.spanFor(heights.length);
+    topSpacer.height = viewport.spacersFor(span, heights.length).before;
+    viewport.commit(span, heights.length);
+  }
+  function measure(): void {
+    for (let p = span.first; p <= span.last; p++) viewport.measured(p, heights[p] ?? 0);
+  }
+  buildNow = build;
+  viewport.attach(element, filler, topSpacer, { measureNow: measure });
   list.render();
   list.render();
   return list;
@@ -303,6 +315,44 @@ describe('ReversedListViewport', () => {
     list.viewport.contentResizing();
     list.runDeferred();
     expect(fromBottom(list)).toBeGreaterThan(300);
+  });
+
+  describe.each([
+    ['with the browser anchoring', true],
+    ['without it', false],
+  ])('a key step, %s', (_name, anchoring) => {
+    // Rows never built turn out twice the estimate once they are.
+    const tall = () => Array.from({ length: 300 }, () => 200);
+    it.each([
+      ['PageUp', 0, 350],
+      ['PageDown', 400, -350],
+      ['ArrowUp', 0, 40],
+      ['ArrowDown', 400, -40],
+    ])('%s moves the line at the edge it leaves by the step exactly', (key, edge, moved) => {
+      const list = fakeList({ heights: tall(), anchoring });
+      list.wheel(-20_000);
+      list.wheel(-3);
+      const { first, last } = list.viewport.spanFor(300);
+      let position = first;
+      while (position < last && list.topOf(position + 1) <= edge - (edge > 0 ? 1 : 0)) position++;
+      const before = list.topOf(position);
+      list.viewport.scrollByKey(key, false);
+      expect(list.topOf(position) - before).toBeCloseTo(moved, 6);
+      // Nothing later moves it: the rows it landed on are measured already.
+      list.render();
+      list.render();
+      expect(list.topOf(position) - before).toBeCloseTo(moved, 6);
+    });
+
+    it('Home ends at the very top once the rows there are measured', () => {
+      const list = fakeList({ heights: tall(), anchoring });
+      list.wheel(-2000);
+      list.viewport.scrollByKey('Home', false);
+      list.render();
+      list.render();
+      expect(list.element.scrollTop).toBe(0);
+      expect(list.topOf(0)).toBe(0);
+    });
   });
 
   it.each([

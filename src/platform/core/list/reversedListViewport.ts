@@ -1,4 +1,5 @@
 import { ListExtent, emptySpan, joinSpans, sameSpan, type Span } from './listSpan';
+import { keyStep } from './keyStep';
 import { SizeIndex } from './sizeIndex';
 
 /** What the viewport reads and moves of the scrolling element. Its scroll origin is the top. */
@@ -24,6 +25,12 @@ export interface ContentFiller {
 /** The spacer that stands for the items above the built ones. */
 export interface TopSpacer {
   height: number;
+}
+
+/** The built rows as they stand in the document. */
+export interface BuiltRows {
+  /** Reports the size of every built row to `measured` at once, without waiting for a frame. */
+  measureNow(): void;
 }
 
 export interface ReversedListViewportOptions {
@@ -64,29 +71,6 @@ const recentInput = 300;
 const holdAfterReveal = 400;
 const holdExtension = 150;
 
-/** How far one key press scrolls, in pixels, for a view of `height`; Infinity is an edge. */
-function keyStep(key: string, shiftKey: boolean, height: number): number | undefined {
-  const page = height * 0.875;
-  switch (key) {
-    case 'ArrowUp':
-      return -40;
-    case 'ArrowDown':
-      return 40;
-    case 'PageUp':
-      return -page;
-    case 'PageDown':
-      return page;
-    case ' ':
-      return shiftKey ? -page : page;
-    case 'Home':
-      return -Infinity;
-    case 'End':
-      return Infinity;
-    default:
-      return undefined;
-  }
-}
-
 /**
  * The view of a reversed lazy list: which items to build, and where the view stands. Positions
  * count from the top (the oldest end), so an item keeps its position while new items arrive at
@@ -103,6 +87,7 @@ export class ReversedListViewport {
   #element: ScrollingElement | null = null;
   #filler: ContentFiller | null = null;
   #topSpacer: TopSpacer | null = null;
+  #rows: BuiltRows | null = null;
   // Without the browser's anchoring, a change above the view is taken up by the top spacer
   // rather than by moving the view, which would stop a wheel or fling in progress: the spacer is
   // then this much shorter than the sizes above the built items add up to.
@@ -176,10 +161,12 @@ export class ReversedListViewport {
     element: ScrollingElement,
     filler: ContentFiller | null = null,
     topSpacer: TopSpacer | null = null,
+    rows: BuiltRows | null = null,
   ): void {
     this.#element = element;
     this.#filler = filler;
     this.#topSpacer = topSpacer;
+    this.#rows = rows;
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
@@ -198,6 +185,7 @@ export class ReversedListViewport {
     this.#element = null;
     this.#filler = null;
     this.#topSpacer = null;
+    this.#rows = null;
   }
 
   /**
@@ -316,8 +304,9 @@ export class ReversedListViewport {
   };
 
   /**
-   * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant: rows
-   * built and measured along a smooth scroll would move its end.
+   * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant, and the
+   * rows it lands on are built and measured before the frame is drawn: rows measured along a
+   * smooth scroll, or after it, would move its end, and a page step would pass over text.
    */
   scrollByKey(key: string, shiftKey: boolean): boolean {
     const element = this.#element;
@@ -328,13 +317,30 @@ export class ReversedListViewport {
     if (step === Infinity) {
       this.#place = bottom;
       this.#pin();
-    } else {
-      const range = element.scrollHeight - element.clientHeight;
-      element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
-      // The place moves now, not with the scroll event: an entry growing in this frame would
-      // otherwise take the view back to the bottom it just left.
-      this.scrolled();
+      return true;
     }
+    const height = element.clientHeight;
+    const extent = this.#extent(this.#count);
+    // The line at the edge the step leaves from, as a point of its item, which is built and
+    // measured: the step puts it exactly `step` pixels further along the view.
+    const edge = element.scrollTop - this.#origin() + (step < 0 ? 0 : height);
+    const position = extent.positionAt(edge);
+    const within = edge - extent.offsetOf(position);
+    const range = element.scrollHeight - height;
+    element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
+    // The place moves now, not with the scroll event: an entry growing in this frame would
+    // otherwise take the view back to the bottom it just left.
+    this.scrolled();
+    this.#options.onRebuild(true);
+    this.#rows?.measureNow();
+    if (step === -Infinity) element.scrollTop = 0;
+    else if (!this.#place.atBottom) {
+      const at = this.#extent(this.#count).offsetOf(position) + within + this.#origin();
+      const wanted = (step < 0 ? 0 : height) - step;
+      element.scrollTop = at - wanted;
+    }
+    this.scrolled();
+    if (this.#place.atBottom) this.#pin();
     return true;
   }
 
