@@ -123,6 +123,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
         <LazyReversedList
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
+          itemText={(index) => (messages[index] as ChatMessage).messageText}
           estimatedItemSize={restingRowHeight}
           scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />

@@ -13,5 +13,10 @@ export { TextEntryController } from './input/textEntryController';
 export { TickerSet, type TickCallback, type Ticker, type TickSource } from './frame/tickSource';
 export { TickingViewState, ViewState, type ViewHost } from './view/viewState';
 export { type Span } from './list/listSpan';
-export { ReversedListViewport, type ScrollingElement } from './list/reversedListViewport';
+export {
+  ReversedListViewport,
+  type BuiltLayout,
+  type ScrollingElement,
+} from './list/reversedListViewport';
 export { ReusedBuild } from './view/reusedBuild';
+export { rowShape, selectionText, type SelectionRows } from './list/selectionText';

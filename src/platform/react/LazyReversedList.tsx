@@ -20,6 +20,11 @@ export interface LazyReversedListProps {
   itemCount: number;
   /** Builds item `index`; index 0 is shown at the bottom. */
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * The text of item `index` as its row shows it: a selection over rows that are not built is
+   * copied from it, so that every item between the selection's ends is in the copy.
+   */
+  itemText?: (index: number) => string;
   /** The height counted for an item not yet measured. */
   estimatedItemSize?: number;
   /** How far beyond the visible area items are built, in pixels, each way. */
@@ -76,6 +81,7 @@ function spacerHeight(height: number): CSSProperties | undefined {
 export function LazyReversedList({
   itemCount,
   itemBuilder,
+  itemText,
   estimatedItemSize = 80,
   overscan = 800,
   scrollerProps,
@@ -99,7 +105,7 @@ export function LazyReversedList({
   });
 
   const span = viewport.spanFor(itemCount);
-  const { before, after } = viewport.spacersFor(span, itemCount);
+  const { before, rows: built, after } = viewport.rowsFor(span, itemCount);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -114,6 +120,12 @@ export function LazyReversedList({
 
   useLayoutEffect(() => viewport.commit(span, itemCount), [viewport, span, itemCount]);
 
+  useLayoutEffect(() => {
+    binding.setItemText(
+      itemText === undefined ? null : (position) => itemText(itemCount - 1 - position),
+    );
+  }, [binding, itemText, itemCount]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {
       return;
@@ -127,7 +139,12 @@ export function LazyReversedList({
   );
 
   const rows: ReactNode[] = [];
-  for (let position = span.first; position <= span.last; position++) {
+  for (const { position, gap } of built) {
+    // Between a row kept for a selection and the rest: its own key, so that the rows keep
+    // theirs (and the selection its nodes) when it comes and goes.
+    if (gap > 0) {
+      rows.push(<div key={`gap ${position}`} className={spacerClass} style={{ height: gap }} />);
+    }
     rows.push(
       <div key={position} data-position={position} ref={observeRow} className={rowClass}>
         {itemBuilder(itemCount - 1 - position)}

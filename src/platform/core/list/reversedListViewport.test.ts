@@ -33,6 +33,7 @@ function fakeList({
     defer: (callback) => deferred.push(callback),
   });
   let span = viewport.spanFor(heights.length);
+  let built = viewport.rowsFor(span, heights.length).rows;
   // As rendered: the viewport may set it between renders.
   const topSpacer: TopSpacer = { height: 0 };
   const filler: ContentFiller = {
@@ -40,7 +41,7 @@ function fakeList({
     get contentHeight() {
       const { after } = viewport.spacersFor(span, heights.length);
       let rows = 0;
-      for (let p = span.first; p <= span.last; p++) rows += heights[p] ?? 0;
+      for (const { position, gap } of built) rows += gap + (heights[position] ?? 0);
       return filler.height + topSpacer.height + rows + after;
     },
   };
@@ -62,7 +63,11 @@ function fakeList({
   /** Where the item at `position` starts, from the view's top, as laid out now. */
   const topOf = (position: number) => {
     let offset = filler.height + topSpacer.height;
-    for (let p = span.first; p < position; p++) offset += heights[p] ?? 0;
+    for (const row of built) {
+      offset += row.gap;
+      if (row.position === position) break;
+      offset += heights[row.position] ?? 0;
+    }
     return offset - top;
   };
   const list = {
@@ -97,11 +102,13 @@ function fakeList({
   };
   function build(): void {
     span = viewport.spanFor(heights.length);
-    topSpacer.height = viewport.spacersFor(span, heights.length).before;
+    const layout = viewport.rowsFor(span, heights.length);
+    built = layout.rows;
+    topSpacer.height = layout.before;
     viewport.commit(span, heights.length);
   }
   function measure(): void {
-    for (let p = span.first; p <= span.last; p++) viewport.measured(p, heights[p] ?? 0);
+    for (const { position } of built) viewport.measured(position, heights[position] ?? 0);
   }
   buildNow = build;
   viewport.attach(element, filler, topSpacer, { measureNow: measure });
@@ -221,15 +228,25 @@ describe('ReversedListViewport', () => {
     expect(list.element.scrollTop).toBeCloseTo(top - 150, 6);
   });
 
-  it('keeps the items a selection ends in built, however far the view goes', () => {
+  it('keeps the items a selection ends in built, and only those, however far the view goes', () => {
     const list = fakeList({ heights: mixed(300) });
     list.viewport.keep({ first: 290, last: 295 });
     list.wheel(-100_000);
-    const span = list.render();
-    expect(span.first).toBe(0);
-    expect(span.last).toBe(295);
+    list.render();
+    const layout = list.viewport.rowsFor(list.viewport.spanFor(300), 300);
+    const positions = layout.rows.map((row) => row.position);
+    expect(positions.slice(-2)).toEqual([290, 295]);
+    expect(positions[0]).toBe(0);
+    expect(positions.length).toBeLessThan(20);
+    // The spacer between stands for exactly the items there: the view does not move when the
+    // kept items go.
+    const tops = [0, 1, 2].map((position) => list.topOf(position));
+    const height = list.element.scrollHeight;
     list.viewport.keep(null);
     expect(list.render().last).toBeLessThan(20);
+    expect(list.viewport.rowsFor(list.viewport.spanFor(300), 300).rows.length).toBeLessThan(20);
+    expect([0, 1, 2].map((position) => list.topOf(position))).toEqual(tops);
+    expect(list.element.scrollHeight).toBe(height);
   });
 
   describe.each([

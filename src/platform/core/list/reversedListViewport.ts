@@ -1,4 +1,4 @@
-import { ListExtent, emptySpan, joinSpans, sameSpan, type Span } from './listSpan';
+import { ListExtent, emptySpan, sameSpan, type Span } from './listSpan';
 import { keyStep } from './keyStep';
 import { SizeIndex } from './sizeIndex';
 
@@ -25,6 +25,16 @@ export interface ContentFiller {
 /** The spacer that stands for the items above the built ones. */
 export interface TopSpacer {
   height: number;
+}
+
+/** What to build: the rows in order, and the spacers' heights for the items between them. */
+export interface BuiltLayout {
+  /** Above the first row. */
+  before: number;
+  /** `gap` stands for the items between a row and the one before it (0 when there are none). */
+  rows: { position: number; gap: number }[];
+  /** Below the last row. */
+  after: number;
 }
 
 /** The built rows as they stand in the document. */
@@ -101,6 +111,7 @@ export class ReversedListViewport {
   #laidOutHeight = 0;
   #count = 0;
   #built: Span = emptySpan;
+  #builtBeyond: readonly number[] = [];
   #kept: Span | null = null;
   #printing = false;
   // While the list is out of view (display: none) its sizes read 0: nothing is taken in then.
@@ -144,16 +155,50 @@ export class ReversedListViewport {
       this.#place.atBottom || count > this.#count
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
-    const kept = this.#kept === null ? null : clip(this.#kept, count);
-    return joinSpans(extent.spanAround(top, height, this.#options.overscan), kept);
+    return extent.spanAround(top, height, this.#options.overscan);
   }
 
-  /** The heights that stand for the items above and below `span`. */
+  /**
+   * The items kept built beyond `span`: the ends of a selection (or the caret a selection will
+   * be extended from), in order. Only the ends: what lies between need not exist for the
+   * selection to hold, however long it is.
+   */
+  keptBeyond(span: Span, count: number): number[] {
+    const kept = this.#kept;
+    if (kept === null || this.#printing) return [];
+    const ends = kept.first === kept.last ? [kept.first] : [kept.first, kept.last];
+    return ends.filter((at) => at >= 0 && at < count && (at < span.first || at > span.last));
+  }
+
+  /**
+   * The items to build for `span`, in order, each with the height that stands above it for the
+   * items between it and the one before; and the heights above the first and below the last.
+   */
+  rowsFor(span: Span, count: number): BuiltLayout {
+    const extent = this.#extent(count);
+    const positions: number[] = [];
+    const beyond = this.keptBeyond(span, count);
+    for (const at of beyond) if (at < span.first) positions.push(at);
+    for (let at = span.first; at <= span.last; at++) positions.push(at);
+    for (const at of beyond) if (at > span.last) positions.push(at);
+    const rows = positions.map((position, i) => {
+      const previous = positions[i - 1];
+      const gap =
+        previous === undefined ? 0 : extent.offsetOf(position) - extent.offsetOf(previous + 1);
+      return { position, gap };
+    });
+    return { ...this.spacersFor(span, count), rows };
+  }
+
+  /** The heights that stand for the items above and below the ones built for `span`. */
   spacersFor(span: Span, count: number): { before: number; after: number } {
     const extent = this.#extent(count);
+    const beyond = this.keptBeyond(span, count);
+    const first = Math.min(span.first, beyond[0] ?? span.first);
+    const last = Math.max(span.last, beyond.at(-1) ?? span.last);
     return {
-      before: Math.max(0, extent.offsetOf(span.first) - this.#shift),
-      after: extent.total - extent.offsetOf(span.last + 1),
+      before: Math.max(0, extent.offsetOf(first) - this.#shift),
+      after: extent.total - extent.offsetOf(last + 1),
     };
   }
 
@@ -197,12 +242,13 @@ export class ReversedListViewport {
     this.#sizes.setCount(count);
     this.#count = count;
     this.#built = span;
+    this.#builtBeyond = this.keptBeyond(span, count);
+    const first = Math.min(span.first, this.#builtBeyond[0] ?? span.first);
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
     // above it: near the top the view takes up the rest. Printing builds them all for paper
     // only, and the screen comes back as it was.
     if (!this.#printing) {
-      this.#shift =
-        span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
+      this.#shift = first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(first));
     }
     if (this.#topSpacer !== null) {
       this.#topSpacer.height = this.spacersFor(span, count).before;
@@ -326,6 +372,8 @@ export class ReversedListViewport {
     const edge = element.scrollTop - this.#origin() + (step < 0 ? 0 : height);
     const position = extent.positionAt(edge);
     const within = edge - extent.offsetOf(position);
+    // The oldest item starts the content: what a spacer took up above it is given back.
+    if (step === -Infinity) this.#shift = 0;
     const range = element.scrollHeight - height;
     element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
     // The place moves now, not with the scroll event: an entry growing in this frame would
@@ -426,7 +474,8 @@ export class ReversedListViewport {
     if (Math.abs(move) < 0.5) return;
     const spacer = this.#topSpacer;
     // With the first item built there is no spacer to take anything up.
-    if (!this.#options.browserAnchoring && spacer !== null && this.#built.first > 0) {
+    const first = Math.min(this.#built.first, this.#builtBeyond[0] ?? this.#built.first);
+    if (!this.#options.browserAnchoring && spacer !== null && first > 0) {
       // The content moved down by `move`: the spacer gives up as much of it as it has.
       const taken = Math.min(move, spacer.height);
       this.#shift += taken;
@@ -443,14 +492,16 @@ export class ReversedListViewport {
   }
 
   #rebuildIfNeeded(): void {
-    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(false);
+    const span = this.spanFor(this.#count);
+    const beyond = this.keptBeyond(span, this.#count);
+    const same =
+      sameSpan(span, this.#built) &&
+      beyond.length === this.#builtBeyond.length &&
+      beyond.every((at, i) => at === this.#builtBeyond[i]);
+    if (!same) this.#options.onRebuild(false);
   }
 }
 
 function middleOf(extent: ListExtent, position: number): number {
   return (extent.offsetOf(position) + extent.offsetOf(position + 1)) / 2;
-}
-
-function clip(span: Span, count: number): Span {
-  return { first: Math.max(0, span.first), last: Math.min(count - 1, span.last) };
 }
