@@ -19,4 +19,4 @@ export {
   type ScrollingElement,
 } from './list/reversedListViewport';
 export { ReusedBuild } from './view/reusedBuild';
-export { rowShape, selectionText, type SelectionRows } from './list/selectionText';
+export { rowSeparator, rowShape, selectionText, type SelectionRows } from './list/selectionText';

@@ -1,4 +1,4 @@
-import { rowShape, selectionText } from '../core';
+import { rowSeparator, rowShape, selectionText } from '../core';
 import { positionAttribute, positionOf, rowOf } from './listRows';
 
 /**
@@ -36,19 +36,31 @@ export function copyAcrossUnbuiltRows(
     return selection.toString();
   };
   const rowAt = (position: number): HTMLElement => built.get(position) as HTMLElement;
+  const wholeRows = (from: HTMLElement, to: HTMLElement): string => {
+    const whole = document.createRange();
+    whole.setStartBefore(from);
+    whole.setEndAfter(to);
+    return textOf(whole);
+  };
   try {
+    // How a whole row reads, and what stands between two, from the built rows of the view.
+    const rows = [...scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`)];
     let shape: { before: string; after: string } | null = null;
-    for (const [position, row] of built) {
-      const whole = document.createRange();
-      whole.setStartBefore(row);
-      whole.setEndAfter(row);
-      shape = rowShape(textOf(whole), itemText(position));
-      if (shape !== null) break;
+    let separator: string | null = null;
+    for (let i = 0; i < rows.length && (shape === null || separator === null); i++) {
+      const row = rows[i] as HTMLElement;
+      const whole = wholeRows(row, row);
+      shape ??= rowShape(whole, itemText(positionOf(row)));
+      const next = rows[i + 1];
+      if (separator === null && next !== undefined && positionOf(next) === positionOf(row) + 1) {
+        separator = rowSeparator(wholeRows(row, next), whole, wholeRows(next, next));
+      }
     }
-    const { before, after } = shape ?? { before: '', after: '\n' };
+    const { before, after } = shape ?? { before: '', after: '' };
     const text = selectionText({
       first,
       last,
+      separator: separator ?? '\n',
       isBuilt: (position) => built.has(position),
       builtText: (from, to) => {
         const part = document.createRange();

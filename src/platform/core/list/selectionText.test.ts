@@ -1,58 +1,70 @@
 import { describe, expect, it } from 'vitest';
-import { rowShape, selectionText } from './selectionText';
+import { rowSeparator, rowShape, selectionText } from './selectionText';
 
-// Rows read as the browser gives them: a name line, the text, a line break after a whole row.
 const texts = ['alpha', 'beta', 'gamma', 'delta', 'epsilon', 'zeta'];
-const whole = (position: number) => `Qel\n${texts[position]}\n`;
+
+// Two ways a browser reads rows of a name line and a text: a whole row ends in its own line
+// break, or a line break stands between rows only.
+const styles = {
+  'a line break after each row': { whole: (t: string) => `Qel\n${t}\n`, separator: '' },
+  'a line break between rows': { whole: (t: string) => `Qel\n${t}`, separator: '\n' },
+};
+type Style = keyof typeof styles;
 
 /**
  * A selection from offset 2 of the text of row `first` to offset 3 of row `last`, with the rows
  * in `built` in the document: what the browser would give if all were built, and what is
- * assembled.
+ * assembled, with the shape and separator learnt from rows 1 and 2 as the browser reads them.
  */
-function copy(first: number, last: number, built: Set<number>) {
-  const part = (position: number, from: number, to: number): string => {
-    const full = whole(position);
-    const start = position === first ? 4 + 2 : from;
-    const end = position === last ? 4 + 3 : to;
+function copy(style: Style, first: number, last: number, built: Set<number>) {
+  const { whole, separator } = styles[style];
+  const row = (position: number) => whole(texts[position] ?? '');
+  const part = (position: number): string => {
+    const full = row(position);
+    const start = position === first ? 4 + 2 : 0;
+    const end = position === last ? 4 + 3 : full.length;
     return full.slice(start, end);
   };
   const browser = (from: number, to: number) => {
-    let text = '';
-    for (let p = from; p <= to; p++) text += part(p, 0, whole(p).length);
-    return text;
+    const parts: string[] = [];
+    for (let p = from; p <= to; p++) parts.push(part(p));
+    return parts.join(separator);
   };
+  const shape = rowShape(row(1), texts[1] ?? '');
+  const learnt = rowSeparator(row(1) + separator + row(2), row(1), row(2));
   const assembled = selectionText({
     first,
     last,
+    separator: learnt ?? 'none',
     isBuilt: (position) => built.has(position),
     builtText: (from, to) => {
       for (let p = from; p <= to; p++) if (!built.has(p)) throw new Error(`${p} is not built`);
       return browser(from, to);
     },
-    rowText: (position) => {
-      const shape = rowShape(whole(1), texts[1] ?? '');
-      return `${shape?.before}${texts[position]}${shape?.after}`;
-    },
+    rowText: (position) => `${shape?.before}${texts[position]}${shape?.after}`,
   });
   return { expected: browser(first, last), assembled };
 }
 
 describe('selectionText', () => {
-  it.each([
+  const cases: [string, number, number, number[]][] = [
     ['every row built', 0, 5, [0, 1, 2, 3, 4, 5]],
     ['only the ends', 0, 5, [0, 5]],
     ['the ends and a run between', 0, 5, [0, 2, 3, 5]],
     ['a run at each end', 0, 5, [0, 1, 4, 5]],
     ['one row', 2, 2, [2]],
     ['two neighbours', 3, 4, [3, 4]],
-  ])('%s: reads as the browser would with all built', (_case, first, last, built) => {
-    const { expected, assembled } = copy(first, last, new Set(built));
-    expect(assembled).toBe(expected);
+  ];
+  describe.each(Object.keys(styles) as Style[])('with %s', (style) => {
+    it.each(cases)('%s: reads as the browser would with all built', (_case, first, last, built) => {
+      const { expected, assembled } = copy(style, first, last, new Set(built));
+      expect(assembled).toBe(expected);
+    });
   });
 
   it('cuts the first and last rows at the selection, whole rows between', () => {
-    expect(copy(1, 3, new Set([1, 3])).assembled).toBe('ta\nQel\ngamma\nQel\ndel');
+    const { assembled } = copy('a line break after each row', 1, 3, new Set([1, 3]));
+    expect(assembled).toBe('ta\nQel\ngamma\nQel\ndel');
   });
 });
 
@@ -65,5 +77,15 @@ describe('rowShape', () => {
     ['Qel\nbeta\n', 'gamma', null],
   ])('%j around %j', (whole, text, shape) => {
     expect(rowShape(whole, text)).toEqual(shape);
+  });
+});
+
+describe('rowSeparator', () => {
+  it.each([
+    ['Qel\na\nQel\nb\n', 'Qel\na\n', 'Qel\nb\n', ''],
+    ['Qel\na\nQel\nb', 'Qel\na', 'Qel\nb', '\n'],
+    ['Qel\na', 'Qel\na', 'Qel\nb', null],
+  ])('%j from %j and %j', (both, first, second, separator) => {
+    expect(rowSeparator(both, first, second)).toBe(separator);
   });
 });

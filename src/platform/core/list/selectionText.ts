@@ -12,6 +12,12 @@ export interface SelectionRows {
   builtText(from: number, to: number): string;
   /** The text of the row at `position`, not built, as the browser gives a whole row. */
   rowText(position: number): string;
+  /**
+   * What the browser puts between two rows besides what each gives alone: nothing where a
+   * whole row ends in its own line break (Chromium, WebKit), a line break where it does not
+   * (Firefox).
+   */
+  readonly separator: string;
 }
 
 /**
@@ -20,19 +26,30 @@ export interface SelectionRows {
  * row were built.
  */
 export function selectionText(rows: SelectionRows): string {
-  let text = '';
+  const parts: string[] = [];
   for (let position = rows.first; position <= rows.last;) {
     if (!rows.isBuilt(position)) {
-      text += rows.rowText(position);
+      parts.push(rows.rowText(position));
       position++;
       continue;
     }
     let to = position;
     while (to < rows.last && rows.isBuilt(to + 1)) to++;
-    text += rows.builtText(position, to);
+    parts.push(rows.builtText(position, to));
     position = to + 1;
   }
-  return text;
+  return parts.join(rows.separator);
+}
+
+/**
+ * What the browser puts between two rows besides their own texts: `both` is what it gives for
+ * two neighbouring whole rows, `first` and `second` for each alone. Null when that is not how
+ * `both` reads.
+ */
+export function rowSeparator(both: string, first: string, second: string): string | null {
+  if (!both.startsWith(first) || !both.endsWith(second)) return null;
+  if (both.length < first.length + second.length) return null;
+  return both.slice(first.length, both.length - second.length);
 }
 
 /**
