@@ -3,35 +3,51 @@ import { mixedMessages } from '../shared/mixedMessages';
 import { entriesSettled, expect, messageList, sendAll, test } from './fixtures';
 import { plainCopy, showPlain } from './realInput/plainList';
 
+type End = 'oldest' | 'newest';
+
 /**
  * Selects from the start of the oldest message's text to the end of the newest's, as a reader
- * does with Home, a click, End and a Shift+click: the caret is put at the oldest while it is in
- * view, and extended once the view is at the newest.
+ * does with Home, a click, End and a Shift+click (or the other way round, from the newest): the
+ * caret is put at one end while it is in view, and extended once the view is at the other.
  */
-async function selectEverything(page: Page, scrollFirst: boolean): Promise<void> {
+async function selectEverything(page: Page, scrollFirst: boolean, from: End = 'oldest') {
   const list = messageList(page);
-  if (scrollFirst) {
+  const go = async (end: End) => {
+    if (!scrollFirst) return;
     await list.focus();
-    await page.keyboard.press('Home');
+    await page.keyboard.press(end === 'oldest' ? 'Home' : 'End');
     await entriesSettled(page);
-  }
-  await page.evaluate(() => {
-    const oldest = document.querySelector('[data-position="0"] [data-message-text]')?.firstChild;
-    if (!oldest) throw new Error('the oldest message is not built');
-    getSelection()?.collapse(oldest, 0);
-  });
+  };
+  const select = (end: End, extend: boolean) =>
+    page.evaluate(
+      ({ end, extend }) => {
+        const texts = document.querySelectorAll('[data-message-text]');
+        const node = (end === 'oldest' ? texts[0] : texts[texts.length - 1])?.firstChild;
+        if (!node) throw new Error(`the ${end} message is not built`);
+        const offset = end === 'oldest' ? 0 : (node.textContent?.length ?? 0);
+        if (extend) getSelection()?.extend(node, offset);
+        else getSelection()?.collapse(node, offset);
+      },
+      { end, extend },
+    );
+  const to: End = from === 'oldest' ? 'newest' : 'oldest';
+  await go(from);
+  await select(from, false);
   // The list hears of the caret with the selection's change event, a task later.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  if (scrollFirst) {
-    await list.focus();
-    await page.keyboard.press('End');
-    await entriesSettled(page);
-  }
-  await page.evaluate(() => {
-    const texts = document.querySelectorAll('[data-message-text]');
-    const newest = texts[texts.length - 1]?.firstChild;
-    if (!newest) throw new Error('no message built');
-    getSelection()?.extend(newest, newest.textContent?.length ?? 0);
+  await go(to);
+  await select(to, true);
+}
+
+/** The positions of the rows the selection's anchor and focus are in. */
+function selectionEnds(page: Page) {
+  return page.evaluate(() => {
+    const selection = getSelection();
+    const row = (node: Node | null | undefined) =>
+      (node instanceof Element ? node : node?.parentElement)?.closest<HTMLElement>(
+        '[data-position]',
+      )?.dataset.position;
+    return { anchor: row(selection?.anchorNode), focus: row(selection?.focusNode) };
   });
 }
 
@@ -49,31 +65,36 @@ function copied(page: Page) {
   });
 }
 
-test('a copy over 2,000 messages, most not built, reads as the same selection over every row built', async ({
-  page,
-}) => {
-  const texts = mixedMessages(2000);
-  await page.goto('/');
-  await sendAll(page, texts);
-  await entriesSettled(page);
-  await selectEverything(page, true);
-  const built = await page.locator('[data-position]').count();
-  expect(built, 'rows built').toBeLessThan(100);
-  const text = await copied(page);
-  const selected = await page.evaluate(() => getSelection()?.toString());
+for (const from of ['oldest', 'newest'] as const) {
+  test(`a copy over 2,000 messages from the ${from}, most not built, reads as the same selection over every row built`, async ({
+    page,
+  }) => {
+    const texts = mixedMessages(2000);
+    await page.goto('/');
+    await sendAll(page, texts);
+    await entriesSettled(page);
+    await selectEverything(page, true, from);
+    const built = await page.locator('[data-position]').count();
+    expect(built, 'rows built').toBeLessThan(100);
+    const ends = await selectionEnds(page);
+    const text = await copied(page);
+    // The selection is as it was, direction and all: the copy put back what it borrowed.
+    expect(await selectionEnds(page)).toEqual(ends);
+    expect(ends).toEqual(
+      from === 'oldest' ? { anchor: '0', focus: '1999' } : { anchor: '1999', focus: '0' },
+    );
 
-  const plain = await plainCopy(page, texts);
-  await showPlain(page, plain);
-  await selectEverything(page, false);
-  const expected = await page.evaluate(() => getSelection()?.toString() ?? '');
+    const plain = await plainCopy(page, texts);
+    await showPlain(page, plain);
+    await selectEverything(page, false);
+    const expected = await page.evaluate(() => getSelection()?.toString() ?? '');
 
-  expect(text?.length).toBe(expected.length);
-  expect(text).toBe(expected);
-  // The selection is as it was: the copy put back what it borrowed.
-  expect(selected?.length).toBeLessThan(expected.length);
-  const numbers = [...(text ?? '').matchAll(/^#(\d+) /gm)].map((match) => Number(match[1]));
-  expect(numbers).toEqual(texts.map((_, i) => i + 1));
-});
+    expect(text?.length).toBe(expected.length);
+    expect(text).toBe(expected);
+    const numbers = [...(text ?? '').matchAll(/^#(\d+) /gm)].map((match) => Number(match[1]));
+    expect(numbers).toEqual(texts.map((_, i) => i + 1));
+  });
+}
 
 test('a copy within built rows is the browser’s own', async ({ page }) => {
   await page.goto('/');
