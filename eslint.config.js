@@ -81,6 +81,27 @@ export default tseslint.config(
           ],
         },
       ],
+      // The browser's parts come in through injected interfaces (see platform/dom).
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'navigator',
+          'performance',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'ResizeObserver',
+          'MutationObserver',
+          'IntersectionObserver',
+          'matchMedia',
+          'getComputedStyle',
+          'CSS',
+          'Element',
+          'HTMLElement',
+          'Node',
+        ].map((name) => ({ name, message: 'The platform core runs headless.' })),
+      ],
     },
   },
   {

@@ -10,7 +10,7 @@ export default defineConfig({
     globalSetup: ['tests/engines/serveBuild.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Each worker takes one driver port from DRIVER_PORT on (4190-4197), and runs a browser.
+    // Each worker runs one browser at a time, its driver on a port the system picks.
     maxWorkers: Math.min(8, Math.max(2, availableParallelism() - 1)),
     projects: [
       { extends: true, test: { name: 'firefox', env: { ENGINE: 'firefox' } } },

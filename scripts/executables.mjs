@@ -26,7 +26,7 @@ export function onPath(names) {
 /** Installs Debian `packages` when running as root with apt-get; false when it cannot try. */
 export function aptInstall(packages) {
   const isRoot = process.getuid?.() === 0;
-  if (!isRoot || spawnSync('sh', ['-c', 'command -v apt-get']).status !== 0) return false;
+  if (!isRoot || onPath(['apt-get']) === null) return false;
   console.log(`Installing Debian’s ${packages.join(', ')}…`);
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
   spawnSync('apt-get', ['install', '-y', '-qq', ...packages], {

@@ -21,7 +21,7 @@ describe('ChatMessage', () => {
     ['inner runs of spaces', '  two  spaces   three '],
     ['markup characters', '<b>bold</b> & <script>alert(1)</script>'],
     ['empty text', ''],
-  ])('shows avatar "Q", the name "Qel" as Headline 4, and %s exactly', (_case, text) => {
+  ])('shows avatar "Q", the name "Qel" and %s exactly', (_case, text) => {
     const { container } = renderMessage(text);
     expect(container.querySelector(`.${chatClass.avatar}`)?.textContent).toBe('Q');
     const name = container.querySelector(`.${chatClass.name}`);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../tests/unit/renderApp';
 import { ChatMessage } from './ChatMessage';
+import { _ChatScreenState } from './ChatScreenState';
 
 function setup() {
   const app = renderApp();
@@ -67,4 +68,28 @@ describe('the chat screen', () => {
     await user.type(field, 'abc');
     expect(build).not.toHaveBeenCalled();
   });
+
+  // What a rebuild renders again: a key that changes nothing the screen shows renders none of
+  // it, and a send builds the new message's view alone.
+  it.each([
+    ['a key that leaves sending on', 'y', [], 0],
+    ['a send', '{Enter}', ['x'], 1],
+    ['a send and the key that turns sending on', '{Enter}z', ['x'], 2],
+  ])(
+    '%s builds only the message views and composers it changes',
+    async (_what, keys, built, composerBuilds) => {
+      const { user, field, driver } = setup();
+      for (const text of ['one', 'two']) await user.type(field, `${text}{Enter}`);
+      await user.type(field, 'x');
+      act(() => driver.advance(400));
+      const messageBuilds = vi.spyOn(ChatMessage.prototype, 'build');
+      const composer = vi.spyOn(_ChatScreenState.prototype, '_buildTextComposer');
+      await user.type(field, keys);
+      const builtTexts = (messageBuilds.mock.contexts as ChatMessage[]).map(
+        (view) => view.messageText,
+      );
+      expect(builtTexts).toEqual(built);
+      expect(composer).toHaveBeenCalledTimes(composerBuilds);
+    },
+  );
 });

@@ -8,135 +8,20 @@ import {
   sendAll,
   test,
 } from './fixtures';
+import {
+  entryOf,
+  overlappingEntryFaults,
+  recordEntriesInPage,
+  type Recording,
+} from '../shared/entryRecorder';
 
-/** One message in one frame: the height of its size-transition band, and its content's own. */
-interface RowSample {
-  band: number;
-  natural: number;
-  top: number;
-  bottom: number;
-}
-
-/** What one animation frame showed. */
-interface FrameSample {
-  /** Milliseconds since the first frame after the first send. */
-  t: number;
-  /** The sampled messages by text; absent while not in the document. */
-  rows: Record<string, RowSample | undefined>;
-  /** How far the view stands above the list's bottom edge. */
-  fromBottom: number;
-  /** The divider's top minus the bottom of the lowest row in the document. */
-  gap: number;
-}
-
-interface Recording {
-  frames: FrameSample[];
-  /** For each text, the index of the first frame after its send: where its entry starts. */
-  startFrame: Record<string, number>;
-}
-
-/**
- * Sends `texts` inside the page, the first at once and each next one on the first frame at least
- * `every` ms after the one before, and samples every animation frame until `after` ms past the
- * last send. The sampler asks for its frames after the send has asked for the app's, so in each
- * frame it runs after the app's tick and sees what that frame paints.
- */
+/** Sends `texts` in the page and samples every frame of their entries (see recordEntriesInPage). */
 function recordEntries(
   page: Page,
   texts: string[],
   { every = 100, after = 450 }: { every?: number; after?: number } = {},
 ): Promise<Recording> {
-  return page.evaluate(
-    ({ texts, every, after }) => {
-      const input = document.querySelector<HTMLInputElement>('input[aria-label="Message"]');
-      const button = document.querySelector<HTMLButtonElement>('button[aria-label="Send"]');
-      const divider = document.querySelector('hr');
-      const list = document.querySelector<HTMLElement>('[aria-label="Messages"]');
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      if (!input || !button || !divider || !list || !setValue) throw new Error('no screen');
-
-      const sendNow = (text: string): void => {
-        setValue.call(input, text);
-        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
-      };
-      // The click waits for the render that enables the button (a microtask away).
-      const send = async (text: string): Promise<void> => {
-        sendNow(text);
-        await Promise.resolve();
-        if (button.disabled) throw new Error(`sending is disabled for ${text}`);
-        button.click();
-      };
-
-      const rowOf = (text: string): HTMLElement | undefined => {
-        for (const node of document.querySelectorAll('[data-message-text]')) {
-          if (node.textContent === text) {
-            return node.closest<HTMLElement>('[data-position]') ?? undefined;
-          }
-        }
-        return undefined;
-      };
-
-      const frames: FrameSample[] = [];
-      const startFrame: Record<string, number> = {};
-      let next = 0;
-      let start: number | null = null;
-      let lastSendAt = 0;
-
-      return new Promise<Recording>((resolve, reject) => {
-        const frame = async (timestamp: number): Promise<void> => {
-          start ??= timestamp;
-          const t = timestamp - start;
-          const rows: Record<string, RowSample | undefined> = {};
-          for (const text of texts.slice(0, next)) {
-            const row = rowOf(text);
-            const band = row?.querySelector<HTMLElement>('[data-size-transition]');
-            const content = band?.firstElementChild;
-            if (!row || !band || !content) continue;
-            const box = row.getBoundingClientRect();
-            rows[text] = {
-              band: band.getBoundingClientRect().height,
-              natural: content.getBoundingClientRect().height,
-              top: box.top,
-              bottom: box.bottom,
-            };
-            startFrame[text] ??= frames.length;
-          }
-          const all = list.querySelectorAll('[data-position]');
-          const lowest = all[all.length - 1];
-          frames.push({
-            t,
-            rows,
-            fromBottom: list.scrollHeight - list.clientHeight - list.scrollTop,
-            gap:
-              divider.getBoundingClientRect().top -
-              (lowest?.getBoundingClientRect().bottom ?? Number.NaN),
-          });
-          if (next < texts.length && t - lastSendAt >= every) {
-            lastSendAt = t;
-            await send(texts[next++] as string);
-          }
-          if (next < texts.length || t - lastSendAt < after) requestAnimationFrame(frame);
-          else resolve({ frames, startFrame });
-        };
-        send(texts[next++] as string).then(() => {
-          requestAnimationFrame((timestamp) => void frame(timestamp).catch(reject));
-        }, reject);
-      });
-    },
-    { texts, every, after },
-  );
-}
-
-/** The samples of one message from the first frame of its entry on, with its own clock. */
-function entryOf(recording: Recording, text: string) {
-  const first = recording.startFrame[text];
-  if (first === undefined) throw new Error(`${text} was never in the document`);
-  const t0 = recording.frames[first]?.t ?? 0;
-  return recording.frames.slice(first).map((frame) => {
-    const row = frame.rows[text];
-    if (row === undefined) throw new Error(`${text} left the document at ${frame.t} ms`);
-    return { ...row, t: frame.t - t0 };
-  });
+  return page.evaluate(recordEntriesInPage, { texts, every, after });
 }
 
 test.describe('the entry', () => {
@@ -214,27 +99,11 @@ test.describe('the entry', () => {
       // the next attempt tries again. Every frame of every attempt must be pinned.
       let overlapped = false;
       for (let attempt = 0; attempt < 3 && !overlapped; attempt++) {
-        const [olderText, newerText] = [`older ${attempt}`, `newer ${attempt}`];
-        const recording = await recordEntries(page, [olderText, newerText], { every: 80 });
-        for (const frame of recording.frames) {
-          const at = `at ${frame.t.toFixed(1)} ms`;
-          expect(frame.fromBottom, `distance from the bottom ${at}`).toBeCloseTo(0, 0);
-          expect(frame.gap, `gap above the divider ${at}`).toBeCloseTo(0, 1);
-          const [older, newer] = [frame.rows[olderText], frame.rows[newerText]];
-          if (older === undefined || newer === undefined) continue;
-          // The older message sits directly on the newer one: it moves up as the newer grows.
-          expect(newer.top - older.bottom, `gap between the two ${at}`).toBeCloseTo(0, 1);
-          const growing = (row: RowSample) => row.band > 0.5 && row.band < row.natural - 0.5;
-          overlapped ||= growing(older) && growing(newer);
-        }
-        for (const entry of [entryOf(recording, olderText), entryOf(recording, newerText)]) {
-          for (const [i, sample] of entry.entries()) {
-            const before = entry[i - 1];
-            if (before) expect(sample.band).toBeGreaterThanOrEqual(before.band - 0.01);
-          }
-          const last = entry.at(-1);
-          expect(last?.band).toBeCloseTo(last?.natural ?? -1, 1);
-        }
+        const texts = [`older ${attempt}`, `newer ${attempt}`] as const;
+        const recording = await recordEntries(page, [...texts], { every: 80 });
+        const outcome = overlappingEntryFaults(recording, texts, { gap: 0.05, fromBottom: 0.5 });
+        expect(outcome.faults, `attempt ${attempt}`).toEqual([]);
+        overlapped = outcome.overlapped;
       }
       expect(overlapped, 'a frame in which both messages were growing').toBe(true);
       expect(await gapAboveDivider(page)).toBeCloseTo(0, 1);

@@ -92,3 +92,26 @@ for (const { way, print } of ways) {
     expect(await gapAboveDivider(page)).toBeCloseTo(0, 0);
   });
 }
+
+test('@reader-place after printing a list built whole, the reader’s own scrolling is followed again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // Few enough to be built whole before, while and after printing: the build after it changes
+  // nothing.
+  await sendAll(page, numbered(12));
+  await entriesSettled(page);
+  await messageList(page).evaluate((list) => {
+    list.scrollTop = 300;
+  });
+  await still(page);
+  await ways[0]?.print(page);
+  await still(page);
+  await messageList(page).evaluate((list) => list.scrollBy({ top: -150, behavior: 'instant' }));
+  await still(page);
+  const scrolled = await readerView(page);
+  // A resize puts the reader's row back where it was: the one they scrolled to.
+  await page.setViewportSize({ width: 400, height: 720 });
+  await still(page);
+  expect((await readerView(page)).middleRow).toBe(scrolled.middleRow);
+});

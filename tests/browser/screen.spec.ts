@@ -1,4 +1,7 @@
-import { composer, expect, messageTexts, test } from './fixtures';
+import type { CSSProperties } from 'react';
+import { chatClass } from '../../src/chat/chatStyles';
+import { chatTheme } from '../../src/chat/theme';
+import { composer, expect, messageTexts, sendAll, test } from './fixtures';
 
 test('type, send by button and by Enter: newest directly above the composer, focus kept', async ({
   page,
@@ -28,4 +31,37 @@ test('type, send by button and by Enter: newest directly above the composer, foc
       return row && divider ? Math.round(divider.y - (row.y + row.height)) : null;
     })
     .toBe(0);
+});
+
+test("the sender's name is drawn in the theme's Headline 4, the text in its body style", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await sendAll(page, ['hello']);
+  const metrics = ['font size', 'font weight', 'line height', 'letter spacing'] as const;
+  /** What the page draws with, in pixels (the weight as a number). */
+  const drawn = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((node) => {
+        const { fontSize, fontWeight, lineHeight, letterSpacing } = getComputedStyle(node);
+        return [fontSize, fontWeight, lineHeight, letterSpacing].map((v) => parseFloat(v) || 0);
+      });
+  /** The same from the theme's variant, whose sizes are in rem and em. */
+  const fromTheme = ({ fontSize, fontWeight, lineHeight, letterSpacing }: CSSProperties) => {
+    const size = parseFloat(String(fontSize)) * 16;
+    const spacing = parseFloat(String(letterSpacing ?? 0)) * size;
+    return [size, Number(fontWeight), Number(lineHeight) * size, spacing];
+  };
+  const { h4, body1 } = chatTheme.typography;
+  for (const [part, selector, variant] of [
+    ['name', `[data-message] .${chatClass.name}`, h4],
+    ['text', '[data-message] [data-message-text]', body1],
+  ] as const) {
+    const shown = await drawn(selector);
+    fromTheme(variant).forEach((value, i) => {
+      expect(shown[i], `the ${part}'s ${metrics[i]}`).toBeCloseTo(value, 1);
+    });
+  }
 });

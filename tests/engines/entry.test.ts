@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { entriesSettled, numbered, scrollSettled, sendAll } from './actions';
-import { entryOf, recordEntries, type RowSample } from './entries';
+import { entryOf, overlappingEntryFaults, recordEntries } from './entries';
 import { chatInBrowser } from './harness';
 
 const chat = chatInBrowser();
@@ -69,29 +69,11 @@ describe('the entry', () => {
       // the next attempt tries again. Every frame of every attempt must be pinned.
       let overlapped = false;
       for (let attempt = 0; attempt < 6 && !overlapped; attempt++) {
-        const [olderText, newerText] = [`older ${attempt}`, `newer ${attempt}`];
-        const recording = await recordEntries(chat, [olderText, newerText], { every: 80 });
-        for (const frame of recording.frames) {
-          const at = `at ${frame.t.toFixed(1)} ms`;
-          expect(Math.abs(frame.gap ?? NaN), `gap above the divider ${at}`).toBeLessThanOrEqual(1);
-          const [older, newer] = [frame.rows[olderText], frame.rows[newerText]];
-          if (older === undefined || newer === undefined) continue;
-          // The older message sits directly on the newer one: it moves up as the newer grows.
-          expect(Math.abs(newer.top - older.bottom), `between the two ${at}`).toBeLessThanOrEqual(
-            1,
-          );
-          const growing = (row: RowSample) => row.band > 0.5 && row.band < row.natural - 0.5;
-          overlapped ||= growing(older) && growing(newer);
-        }
-        for (const text of [olderText, newerText]) {
-          const entry = entryOf(recording, text);
-          for (const [i, sample] of entry.entries()) {
-            const before = entry[i - 1];
-            if (before) expect(sample.band).toBeGreaterThanOrEqual(before.band - 0.01);
-          }
-          const last = entry.at(-1);
-          expect(last?.band).toBeCloseTo(last?.natural ?? -1, 1);
-        }
+        const texts = [`older ${attempt}`, `newer ${attempt}`] as const;
+        const recording = await recordEntries(chat, [...texts], { every: 80 });
+        const outcome = overlappingEntryFaults(recording, texts, { gap: 1 });
+        expect(outcome.faults, `attempt ${attempt}`).toEqual([]);
+        overlapped = outcome.overlapped;
       }
       expect(overlapped, 'a frame in which both messages were growing').toBe(true);
     });

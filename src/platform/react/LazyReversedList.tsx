@@ -25,7 +25,10 @@ export interface LazyReversedListProps {
    * copied from it, so that every item between the selection's ends is in the copy.
    */
   itemText?: (index: number) => string;
-  /** The height counted for an item not yet measured. */
+  /**
+   * The height counted for an item not yet measured. Read when the list is first shown: the
+   * heights it already counts for unmeasured items stay as they were.
+   */
   estimatedItemSize?: number;
   /** How far beyond the visible area items are built, in pixels, each way. */
   overscan?: number;
@@ -118,7 +121,19 @@ export function LazyReversedList({
     return binding.attach(scroller, content, filler, topSpacer);
   }, [binding]);
 
-  useLayoutEffect(() => viewport.commit(span, itemCount), [viewport, span, itemCount]);
+  useLayoutEffect(() => viewport.setOverscan(overscan), [viewport, overscan]);
+
+  // A span is made anew on every render: compared by value, a render that builds the same items
+  // commits nothing. The rows kept for a selection beyond it count too.
+  const { first, last } = span;
+  const beyond = built
+    .filter(({ position }) => position < first || position > last)
+    .map(({ position }) => position)
+    .join(' ');
+  useLayoutEffect(
+    () => viewport.commit({ first, last }, itemCount),
+    [viewport, first, last, itemCount, beyond],
+  );
 
   useLayoutEffect(() => {
     binding.setItemText(

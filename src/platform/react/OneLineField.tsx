@@ -1,7 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import {
-  memo,
   useLayoutEffect,
   useRef,
   type ChangeEvent,
@@ -60,10 +59,9 @@ export interface OneLineFieldProps {
 /**
  * A one-line text field without decoration: a plain input in the look of Material's bare input.
  * Its text lives in `controller`, its focus is asked for through `focusHandle`; the submit key
- * never reloads the page. Memoised on its props: the field keeps its own text, so a rebuild of
- * the screen on each keystroke need not render it.
+ * never reloads the page.
  */
-export const OneLineField = memo(function OneLineField({
+export function OneLineField({
   controller,
   focusHandle,
   hintText,
@@ -132,4 +130,4 @@ export const OneLineField = memo(function OneLineField({
       />
     </form>
   );
-});
+}

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createFrameClock, TickingViewState, type Ticker } from '../core';
 import { createManualFrameDriver } from '../testing';
 import { FrameClockContext } from './viewContext';
-import { StatefulView, type ViewContext } from './view';
+import { StatefulView, type View, type ViewContext } from './view';
 import { viewElement } from './ViewSlot';
 
 const events: string[] = [];
@@ -31,6 +31,28 @@ class Counter extends StatefulView<CounterState> {
     const state = new CounterState();
     created.push(state);
     return state;
+  }
+}
+
+/** A view with a field its state shows: the state must see the newest view's field. */
+class Labelled extends StatefulView<LabelledState> {
+  constructor(readonly label: string) {
+    super();
+  }
+  createState(): LabelledState {
+    return new LabelledState();
+  }
+}
+
+class LabelledState extends TickingViewState<Labelled> {
+  count = 0;
+  readonly bump = () => this.requestRebuild(() => this.count++);
+  build() {
+    return `${this.view.label} ${this.count}`;
+  }
+  override dispose(): void {
+    events.push(`dispose ${this.view.label}`);
+    super.dispose();
   }
 }
 
@@ -124,6 +146,42 @@ describe('StateHost', () => {
       unmount();
       await act(async () => {});
       expect(events, 'no other state is disposed, and this one once').toEqual(['dispose']);
+    },
+  );
+
+  it.each([
+    ['plainly', false],
+    ["under React's development double mount", true],
+  ])(
+    'hands a new view of the same class to its state, and gives a view of another class a new state, %s',
+    async (_how, strict) => {
+      events.length = 0;
+      created = [];
+      const tree = (view: View) =>
+        strict ? <StrictMode>{viewElement(view)}</StrictMode> : viewElement(view);
+      const { container, rerender, unmount } = render(tree(new Labelled('first')));
+      await act(async () => {});
+      expect(container.textContent).toBe('first 0');
+
+      rerender(tree(new Labelled('second')));
+      expect(container.textContent, 'the same state builds the new view').toBe('second 0');
+      expect(events).toEqual([]);
+
+      rerender(tree(new Counter()));
+      await act(async () => {});
+      expect(container.textContent, "the other class's own state").toBe('0');
+      expect(events).toEqual(['dispose second']);
+      const counter = created.find((state) => !state.isDisposed && state.builds > 0);
+      act(() => counter?.bump());
+      expect(container.textContent).toBe('1');
+
+      rerender(tree(new Labelled('third')));
+      await act(async () => {});
+      expect(container.textContent, 'a class seen before starts again').toBe('third 0');
+      expect(events).toEqual(['dispose second', 'dispose']);
+      unmount();
+      await act(async () => {});
+      expect(events).toEqual(['dispose second', 'dispose', 'dispose third']);
     },
   );
 });

@@ -12,6 +12,11 @@ import type { BuildingState, StatefulView } from './view';
 export function StateHost({ view }: { view: StatefulView }) {
   const frameClock = useFrameClock();
   const [binding] = useState(() => new StateBinding(view.createState(), frameClock));
+  // The slot gives each view class a host of its own: `view` here is always of the class that
+  // created this state. The build sees the view it is rendered for; the commit settles the one
+  // shown, so that a render React throws away leaves no other view behind.
+  binding.state.receiveView(view);
+  useLayoutEffect(() => binding.state.receiveView(view), [binding, view]);
   // The third argument serves the render outside the browser and the take-over of its markup.
   useSyncExternalStore(binding.subscribe, binding.getVersion, binding.getVersion);
   // React cleans up an insertion effect only when it removes the host for good: hiding it

@@ -1,13 +1,11 @@
 import { test as base } from '../fixtures';
-import { startXServer, type XServer } from './xServer';
+import { missingXTools, startDisplay, type XDisplay } from '../../shared/xDisplay';
 import { XInput } from './xInput';
 
 export { expect } from '../fixtures';
 
-// The displays these tests may take (REAL_INPUT_DISPLAY onwards, five of them); each worker
-// starts at its own and the project runs fewer workers than that.
-const firstDisplay = Number(process.env.REAL_INPUT_DISPLAY ?? 91);
-const displayCount = 5;
+/** The X display of one worker, or the reason there is none. */
+type XServer = XDisplay | { missing: string };
 
 /**
  * The page under test: the app by default; REAL_INPUT_PAGE (a path or a whole URL) points the same
@@ -26,15 +24,19 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
   xServer: [
     // Playwright reads a fixture's needs from its pattern, so this one must be empty.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
-      const displays = Array.from(
-        { length: displayCount },
-        (_, k) => firstDisplay + ((workerInfo.parallelIndex + k) % displayCount),
-      );
-      const server = await startXServer(displays);
-      if ('missing' in server) console.warn(`real-input tests skipped: ${server.missing}`);
-      await provide(server);
-      if ('stop' in server) await server.stop();
+    async ({}, provide) => {
+      const missing = missingXTools();
+      if (missing !== null) {
+        console.warn(`real-input tests skipped: ${missing}`);
+        await provide({ missing });
+        return;
+      }
+      const display = await startDisplay();
+      try {
+        await provide(display);
+      } finally {
+        await display.stop();
+      }
     },
     { scope: 'worker' },
   ],
@@ -50,7 +52,7 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
   ],
   browser: [
     async ({ playwright, xServer, launchOptions }, provide) => {
-      const display = 'display' in xServer ? xServer.display : undefined;
+      const display = 'name' in xServer ? xServer.name : undefined;
       const browser = await playwright.chromium.launch({
         ...launchOptions,
         headless: display === undefined,
@@ -67,8 +69,8 @@ export const test = base.extend<{ input: XInput; skipWithoutX: void }, { xServer
     { scope: 'worker', timeout: 30_000 },
   ],
   input: async ({ xServer, page }, provide) => {
-    if (!('display' in xServer)) throw new Error('no X server');
-    const input = new XInput(xServer.display);
+    if ('missing' in xServer) throw new Error('no X server');
+    const input = new XInput(xServer);
     await page.goto(pageUnderTest);
     await page.bringToFront();
     await input.calibrate(page);

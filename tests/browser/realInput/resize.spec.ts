@@ -40,7 +40,7 @@ async function displacement(page: Page, before: Place) {
   if (!view || !row) return { moved: Infinity, inView: false };
   const fromTop = (row.top + row.bottom) / 2 - view.y;
   return {
-    moved: Math.round(Math.abs(fromTop - before.share * view.height)),
+    moved: Math.round(Math.abs(fromTop - before.share * view.height) * 10) / 10,
     inView: row.bottom > view.y && row.top < view.y + view.height,
   };
 }
@@ -91,8 +91,10 @@ test('@reader-place resizing and rotating mid-chat keep the middle message in vi
     const { moved, inView } = await displacement(page, before);
     const outcome = `${name}: moved ${moved} px${inView ? '' : ', out of view'}`;
     outcomes.push(outcome);
-    if (moved > 48 || !inView) failures.push(outcome);
+    // The list puts the row back from its own sizes; what is left is the scroll position's
+    // rounding to whole device pixels.
+    if (moved > 1 || !inView) failures.push(outcome);
   }
   report(testInfo, 'resize mid-chat', outcomes);
-  expect(failures, 'the middle message left its place (over 48 px) or the view').toEqual([]);
+  expect(failures, 'the middle message left its place (by over a pixel) or the view').toEqual([]);
 });

@@ -1,8 +1,5 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-
-const run = promisify(execFile);
+import type { XDisplay } from '../../shared/xDisplay';
 
 /** Page coordinates in CSS pixels; the X screen runs at a device scale of 1. */
 export interface Point {
@@ -17,13 +14,10 @@ export interface Point {
 export class XInput {
   #offset: Point = { x: 0, y: 0 };
 
-  constructor(readonly display: string) {}
+  constructor(readonly display: XDisplay) {}
 
-  async xdotool(...args: string[]): Promise<string> {
-    const { stdout } = await run('xdotool', args, {
-      env: { ...process.env, DISPLAY: this.display },
-    });
-    return stdout.trim();
+  xdotool(...args: string[]): Promise<string> {
+    return this.display.xdotool(...args);
   }
 
   /**

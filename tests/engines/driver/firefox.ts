@@ -1,16 +1,12 @@
 import { writeFile } from 'node:fs/promises';
 import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
 import { locateEngines } from '../../../scripts/findEngines.mjs';
-import {
-  findViewportOrigin,
-  movePointerTo,
-  startDisplay,
-  wheelClicks,
-  type ViewportOrigin,
-} from './display';
+import { startDisplay } from '../../shared/xDisplay';
+import { findViewportOrigin, movePointerTo, wheelClicks, type ViewportOrigin } from './pointer';
 import { centreOf, installFaultRecorder, readFaults } from './inPage';
 import { driverPort } from './ports';
 import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
+import { Teardown } from './teardown';
 
 /**
  * Keeps Firefox off the network: no update, telemetry, remote settings, safe-browsing lists,
@@ -73,10 +69,11 @@ export async function openFirefox(
 ): Promise<BrowserSession> {
   const executablePath = locateEngines().Firefox;
   if (!executablePath) throw new Error('no Firefox: install firefox-esr');
-  const display = await startDisplay();
-  let browser: Browser;
-  try {
-    browser = await puppeteer.launch({
+  const teardown = new Teardown();
+  return teardown.guard(async () => {
+    const display = await startDisplay();
+    teardown.add(() => display.stop());
+    const browser: Browser = await puppeteer.launch({
       browser: 'firefox',
       executablePath,
       // Headed, so that xdotool's pointer and wheel reach it through X like a reader's would.
@@ -90,69 +87,61 @@ export async function openFirefox(
       },
       defaultViewport: viewport,
     });
-  } catch (error) {
-    await display.stop();
-    throw error;
-  }
-  const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
-  await page.setViewport(viewport);
-  await page.evaluateOnNewDocument(installFaultRecorder);
-  // What the driver itself hears besides the in-page recorder.
-  const driverFaults: string[] = [];
-  page.on('pageerror', (error) => driverFaults.push(`page error: ${String(error)}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') driverFaults.push(`console error: ${message.text()}`);
-  });
-  let origin: ViewportOrigin | null = null;
+    teardown.add(() => browser.close());
+    const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
+    await page.setViewport(viewport);
+    await page.evaluateOnNewDocument(installFaultRecorder);
+    // What the driver itself hears besides the in-page recorder.
+    const driverFaults: string[] = [];
+    page.on('pageerror', (error) => driverFaults.push(`page error: ${String(error)}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') driverFaults.push(`console error: ${message.text()}`);
+    });
+    let origin: ViewportOrigin | null = null;
 
-  const session: BrowserSession = {
-    engine: 'firefox',
-    async goto(path) {
-      driverFaults.length = 0;
-      await page.goto(new URL(path, baseURL).href, { waitUntil: 'load' });
-    },
-    run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-      return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>;
-    },
-    async press(key) {
-      if (key === 'SelectAll') {
-        await page.keyboard.down('Control');
-        await page.keyboard.press('a');
-        await page.keyboard.up('Control');
-      } else await page.keyboard.press(keys[key]);
-    },
-    async type(text) {
-      await page.keyboard.type(text);
-    },
-    async click(selector) {
-      await page.click(selector);
-    },
-    async print() {
-      await page.pdf();
-    },
-    async screenshot(path) {
-      await writeFile(path, await page.screenshot({ type: 'png' }));
-    },
-    async faults() {
-      return [...driverFaults, ...(await page.evaluate(readFaults))];
-    },
-    async pointAt(selector) {
-      origin ??= await findViewportOrigin(display, (fn) => page.evaluate(fn));
-      await movePointerTo(display, origin, await page.evaluate(centreOf, selector));
-    },
-    async wheel(clicks) {
-      await wheelClicks(display, clicks);
-    },
-    async resize(width, height) {
-      await page.setViewport({ width, height });
-    },
-    async close() {
-      try {
-        await browser.close();
-      } finally {
-        await display.stop();
-      }
-    },
-  };
-  return session;
+    const session: BrowserSession = {
+      engine: 'firefox',
+      async goto(path) {
+        driverFaults.length = 0;
+        await page.goto(new URL(path, baseURL).href, { waitUntil: 'load' });
+      },
+      run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+        return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>;
+      },
+      async press(key) {
+        if (key === 'SelectAll') {
+          await page.keyboard.down('Control');
+          await page.keyboard.press('a');
+          await page.keyboard.up('Control');
+        } else await page.keyboard.press(keys[key]);
+      },
+      async type(text) {
+        await page.keyboard.type(text);
+      },
+      async click(selector) {
+        await page.click(selector);
+      },
+      async print() {
+        await page.pdf();
+      },
+      async screenshot(path) {
+        await writeFile(path, await page.screenshot({ type: 'png' }));
+      },
+      async faults() {
+        return [...driverFaults, ...(await page.evaluate(readFaults))];
+      },
+      async pointAt(selector) {
+        origin ??= await findViewportOrigin(display, (fn) => page.evaluate(fn));
+        await movePointerTo(display, origin, await page.evaluate(centreOf, selector));
+      },
+      async wheel(clicks) {
+        await wheelClicks(display, clicks);
+      },
+      async resize(width, height) {
+        await page.setViewport({ width, height });
+      },
+      close: () => teardown.run(),
+    };
+    return session;
+  });
 }

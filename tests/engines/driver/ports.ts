@@ -28,12 +28,13 @@ function freePort(): Promise<number> {
 }
 
 /**
- * The port for this worker's browser driver: DRIVER_PORT (4190 unless set) plus the worker's
- * number, so that parallel workers never ask for the same one; where another program holds
- * that port already, one the system picks.
+ * The port for this worker's browser driver: one the system picks, free at this moment. Several
+ * suites share this machine, and a fixed port per worker, free when looked at, was taken by
+ * another suite's browser before ours bound it. DRIVER_PORT fixes them again (that port plus the
+ * worker's number), for watching a driver by hand; one another program holds is passed over.
  */
 export async function driverPort(): Promise<number> {
-  const base = Number(process.env.DRIVER_PORT ?? 4190);
-  const wanted = base + Number(process.env.VITEST_POOL_ID ?? 1) - 1;
+  if (process.env.DRIVER_PORT === undefined) return freePort();
+  const wanted = Number(process.env.DRIVER_PORT) + Number(process.env.VITEST_POOL_ID ?? 1) - 1;
   return (await inUse(wanted)) ? freePort() : wanted;
 }

@@ -5,18 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import { locateEngines } from '../../../scripts/findEngines.mjs';
-import {
-  findViewportOrigin,
-  movePointerTo,
-  startDisplay,
-  stopProcess,
-  wheelClicks,
-  type XDisplay,
-  type ViewportOrigin,
-} from './display';
+import { startDisplay, stopProcess } from '../../shared/xDisplay';
+import { findViewportOrigin, movePointerTo, wheelClicks, type ViewportOrigin } from './pointer';
 import { centreOf, installFaultRecorder, readFaults } from './inPage';
 import { driverPort } from './ports';
 import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
+import { Teardown } from './teardown';
 
 const keys: Record<Exclude<KeyName, 'SelectAll'>, string> = {
   Enter: Key.ENTER,
@@ -77,104 +71,95 @@ export async function openWebKit(
 ): Promise<BrowserSession> {
   const { MiniBrowser: binary } = locateEngines();
   if (!binary) throw new Error('no MiniBrowser: install webkit2gtk-driver');
-  const display: XDisplay = await startDisplay();
-  const config = await gtkConfig(options.reducedMotion ?? false);
-  const port = await driverPort();
-  let server: ChildProcess | undefined;
-  let driver: WebDriver;
-  try {
-    server = await startDriver(port, {
+  const teardown = new Teardown();
+  return teardown.guard(async () => {
+    const display = await startDisplay();
+    teardown.add(() => display.stop());
+    const config = await gtkConfig(options.reducedMotion ?? false);
+    teardown.add(() => rm(config, { recursive: true, force: true }));
+    const port = await driverPort();
+    const server = await startDriver(port, {
       ...process.env,
       DISPLAY: display.name,
       XDG_CONFIG_HOME: config,
       // No accessibility bus in a bare X session: without this GTK waits for one.
       NO_AT_BRIDGE: '1',
     });
-    driver = await new Builder()
+    // Waited for, so that no driver outlives its file (with DRIVER_PORT the next one takes its port).
+    teardown.add(() => stopProcess(server));
+    const driver: WebDriver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': { binary, args: ['--automation'] },
       })
       .build();
-  } catch (error) {
-    if (server) await stopProcess(server);
-    await display.stop();
-    await rm(config, { recursive: true, force: true });
-    throw error;
-  }
-  await driver.manage().setTimeouts({ script: 30_000 });
-  // The window's size includes the toolbar: size it so that the viewport gets what it should.
-  const browserWindow = driver.manage().window();
-  const sizeViewport = async (width: number, height: number): Promise<void> => {
-    const outer = await browserWindow.getRect();
-    const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
-    await browserWindow.setRect({
-      width: width + outer.width - (inner[0] ?? outer.width),
-      height: height + outer.height - (inner[1] ?? outer.height),
-    });
-  };
-  await browserWindow.setRect({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-  await sizeViewport(viewport.width, viewport.height);
-  let origin: ViewportOrigin | null = null;
+    teardown.add(() => driver.quit());
+    await driver.manage().setTimeouts({ script: 30_000 });
+    // The window's size includes the toolbar: size it so that the viewport gets what it should.
+    const browserWindow = driver.manage().window();
+    const sizeViewport = async (width: number, height: number): Promise<void> => {
+      const outer = await browserWindow.getRect();
+      const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
+      await browserWindow.setRect({
+        width: width + outer.width - (inner[0] ?? outer.width),
+        height: height + outer.height - (inner[1] ?? outer.height),
+      });
+    };
+    await browserWindow.setRect({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    await sizeViewport(viewport.width, viewport.height);
+    let origin: ViewportOrigin | null = null;
 
-  async function run<R>(fn: (arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-    const outcome = (await driver.executeAsyncScript(
-      `const done = arguments[arguments.length - 1];
+    // WebKit's stack of a script run this way holds no message: the message goes first.
+    async function run<R>(fn: (arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+      const outcome = (await driver.executeAsyncScript(
+        `const done = arguments[arguments.length - 1];
        Promise.resolve(arguments[0])
          .then((arg) => (${fn.toString()})(arg))
-         .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`,
-      arg ?? null,
-    )) as { value?: R; error?: string };
-    if (outcome.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
-    return outcome.value as R;
-  }
+         .then((value) => done({ value }), (error) => done({ error: String(error) + (error && error.stack ? ' at ' + error.stack : '') }));`,
+        arg ?? null,
+      )) as { value?: R; error?: string };
+      if (outcome.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
+      return outcome.value as R;
+    }
 
-  const session: BrowserSession = {
-    engine: 'webkit',
-    async goto(path) {
-      await driver.get(new URL(path, baseURL).href);
-      // Classic WebDriver cannot run a script before the page's own, so the recorder starts
-      // once the page has loaded.
-      await driver.executeScript(installFaultRecorder);
-    },
-    run,
-    async press(key) {
-      const actions = driver.actions();
-      if (key === 'SelectAll') {
-        await actions.keyDown(Key.CONTROL).sendKeys('a').keyUp(Key.CONTROL).perform();
-      } else await actions.keyDown(keys[key]).keyUp(keys[key]).perform();
-    },
-    async type(text) {
-      await driver.actions().sendKeys(text).perform();
-    },
-    async click(selector) {
-      await driver.findElement(By.css(selector)).click();
-    },
-    async screenshot(path) {
-      await writeFile(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
-    },
-    async faults() {
-      return run(readFaults);
-    },
-    async pointAt(selector) {
-      origin ??= await findViewportOrigin(display, (fn) => run(fn));
-      await movePointerTo(display, origin, await run(centreOf, selector));
-    },
-    async wheel(clicks) {
-      await wheelClicks(display, clicks);
-    },
-    resize: sizeViewport,
-    async close() {
-      try {
-        await driver.quit();
-      } finally {
-        // Waited for: the next file in this worker starts its driver on the same port.
-        if (server) await stopProcess(server);
-        await display.stop();
-        await rm(config, { recursive: true, force: true });
-      }
-    },
-  };
-  return session;
+    const session: BrowserSession = {
+      engine: 'webkit',
+      async goto(path) {
+        await driver.get(new URL(path, baseURL).href);
+        // Classic WebDriver cannot run a script before the page's own, so the recorder starts
+        // once the page has loaded.
+        await driver.executeScript(installFaultRecorder);
+      },
+      run,
+      async press(key) {
+        const actions = driver.actions();
+        if (key === 'SelectAll') {
+          await actions.keyDown(Key.CONTROL).sendKeys('a').keyUp(Key.CONTROL).perform();
+        } else await actions.keyDown(keys[key]).keyUp(keys[key]).perform();
+      },
+      async type(text) {
+        await driver.actions().sendKeys(text).perform();
+      },
+      async click(selector) {
+        await driver.findElement(By.css(selector)).click();
+      },
+      async screenshot(path) {
+        await writeFile(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+      },
+      async faults() {
+        return run(readFaults);
+      },
+      async pointAt(selector) {
+        origin ??= await findViewportOrigin(display, (fn) => run(fn));
+        await movePointerTo(display, origin, await run(centreOf, selector));
+      },
+      async wheel(clicks) {
+        await wheelClicks(display, clicks);
+      },
+      resize: sizeViewport,
+      close: () => teardown.run(),
+    };
+    return session;
+  });
 }

@@ -154,6 +154,22 @@ describe('ReversedListViewport', () => {
     }
   });
 
+  // A zoomed page scrolls by fractions of a pixel, and its end can stand just short of the
+  // range: under a pixel short is still the bottom, which a growing entry keeps following.
+  it.each([
+    [0.6, 'still follows', true],
+    [1.5, 'no longer follows', false],
+  ])('%s px short of the end, the view %s a growing entry', (short, _follows, atBottom) => {
+    const list = fakeList({ heights: [...mixed(50), 0] });
+    list.element.scrollTop = list.element.scrollHeight - list.element.clientHeight - short;
+    list.viewport.scrolled();
+    list.heights[50] = 40;
+    list.viewport.contentResizing();
+    list.runDeferred();
+    expect(list.viewport.atBottom).toBe(atBottom);
+    expect(fromBottom(list)).toBeCloseTo(atBottom ? 0 : 40 + short, 6);
+  });
+
   describe('a send', () => {
     it('returns a scrolled-up view to the bottom', () => {
       const list = fakeList({ heights: mixed(200) });

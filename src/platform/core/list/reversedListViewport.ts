@@ -46,7 +46,7 @@ export interface BuiltRows {
 export interface ReversedListViewportOptions {
   /** The height counted for an item not yet measured. */
   estimatedItemSize: number;
-  /** How far beyond the view items are built, in pixels, each way. */
+  /** How far beyond the view items are built, in pixels, each way (see `setOverscan`). */
   overscan: number;
   /** The view's height until the scrolling element is attached. */
   viewHeight: number;
@@ -57,7 +57,10 @@ export interface ReversedListViewportOptions {
    * viewport moves the view itself.
    */
   browserAnchoring: boolean;
-  /** Asks for a build; `now` when it must happen before the caller returns (printing). */
+  /**
+   * Asks for a build; `now` when it must happen before the caller returns (printing, a resize
+   * seen before the frame is drawn).
+   */
   onRebuild: (now: boolean) => void;
   /** A monotonic clock, in milliseconds. */
   now: () => number;
@@ -123,9 +126,11 @@ export class ReversedListViewport {
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
   #pinQueued = false;
+  #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
+    this.#overscan = options.overscan;
     this.#sizes = new SizeIndex(Math.max(1, options.estimatedItemSize));
     this.#viewHeight = options.viewHeight;
   }
@@ -155,7 +160,7 @@ export class ReversedListViewport {
       this.#place.atBottom || count > this.#count
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
-    return extent.spanAround(top, height, this.#options.overscan);
+    return extent.spanAround(top, height, this.#overscan);
   }
 
   /**
@@ -333,7 +338,10 @@ export class ReversedListViewport {
     // now: items built in place of a spacer have their own heights, not the estimate.
     else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
     this.#viewTop = element.scrollTop - this.#origin();
-    this.#rebuildIfNeeded();
+    // A resized view may show spacer where rows belong: they are built now, before this frame
+    // is drawn. Only after a resize: the observer measures rows made during its report in the
+    // same frame only when that report held the scroller, which lies above them.
+    this.#rebuildIfNeeded(resized);
   }
 
   /**
@@ -401,12 +409,21 @@ export class ReversedListViewport {
     this.#rebuildIfNeeded();
   }
 
+  /** Builds `overscan` pixels beyond the view each way from now on. */
+  setOverscan(overscan: number): void {
+    if (overscan === this.#overscan) return;
+    this.#overscan = overscan;
+    this.#rebuildIfNeeded();
+  }
+
   /** While printing every item is built, so that the whole list goes to paper. */
   setPrinting(printing: boolean): void {
     if (printing === this.#printing) return;
     this.#printing = printing;
     if (!printing) this.#returnPending = true;
     this.#options.onRebuild(true);
+    // The build is in the document now; one that built the same items committed nothing.
+    if (this.#returnPending) this.#returnToPlace();
   }
 
   /**
@@ -491,14 +508,14 @@ export class ReversedListViewport {
     return (this.#filler?.height ?? 0) - this.#shift;
   }
 
-  #rebuildIfNeeded(): void {
+  #rebuildIfNeeded(now = false): void {
     const span = this.spanFor(this.#count);
     const beyond = this.keptBeyond(span, this.#count);
     const same =
       sameSpan(span, this.#built) &&
       beyond.length === this.#builtBeyond.length &&
       beyond.every((at, i) => at === this.#builtBeyond[i]);
-    if (!same) this.#options.onRebuild(false);
+    if (!same) this.#options.onRebuild(now);
   }
 }
 

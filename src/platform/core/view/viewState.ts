@@ -11,11 +11,30 @@ export interface ViewHost {
 /**
  * The base of a view's state: it lives as long as the view is shown, and every change to it goes
  * through `requestRebuild`, which applies the change at once and asks its host for one new build.
+ * `V` is the class of the view it belongs to.
  */
-export abstract class ViewState {
+export abstract class ViewState<V = unknown> {
   #host: ViewHost | null = null;
+  #view: V | undefined;
+  #hasView = false;
   #version = 0;
   #disposed = false;
+
+  /**
+   * The view this state belongs to, as last given by whatever holds it: a new view object of the
+   * same class replaces the one the state was created for, and every build sees the latest.
+   * Readable from the first build on (not in the constructor).
+   */
+  get view(): V {
+    if (!this.#hasView) throw new Error('view read before the host handed the state one.');
+    return this.#view as V;
+  }
+
+  /** Called by the host, before a build, with the view that build is for. */
+  receiveView(view: V): void {
+    this.#view = view;
+    this.#hasView = true;
+  }
 
   /** Grows by one with every rebuild request; a host can watch it. */
   get version(): number {
@@ -66,7 +85,7 @@ export abstract class ViewState {
 }
 
 /** A view state that is also the tick source of any number of animations. */
-export abstract class TickingViewState extends ViewState implements TickSource {
+export abstract class TickingViewState<V = unknown> extends ViewState<V> implements TickSource {
   // Frames come from the host's clock while shown; a detached state's tickers wait.
   readonly #tickers = new TickerSet(() => this.host?.frameClock ?? null);
 
