@@ -1,37 +1,75 @@
 import type { Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
-import { curved, easeOut, type EntryAnimationController } from '../platform/core';
+import type { ReactNode } from 'react';
+import {
+  curved,
+  easeOut,
+  type EntryAnimationController,
+  type RowShape,
+  type TextMeasurer,
+} from '../platform/core';
 import { StatelessView, VerticalSizeTransition, type ViewContext } from '../platform/react';
-import { chatClass, rowPaddingY, textGap } from './chatStyles';
+import { chatClass } from './chatStyles';
+import { messageRowMetrics, type MessageRowMetrics } from './messageRowMetrics';
+import type { RowShapeBudget, RowShapeHolder } from './rowShapeBudget';
+import { chatTheme } from './theme';
 
 /** The display name of the one sender: every message shows it. */
 export const _name = 'Qel';
 
-function lineHeightPx({ fontSize, lineHeight }: CSSProperties): number {
-  const size = typeof fontSize === 'number' ? fontSize : parseFloat(fontSize ?? '1') * 16;
-  // Layout works in 1/64 px; counting the same way keeps a one-line row exactly at this height.
-  return Math.floor(size * Number(lineHeight ?? 1.2) * 64) / 64;
+/** The height of a settled one-line message in `theme`: what the list counts before it knows better. */
+export function oneLineMessageHeight(theme: Theme): number {
+  const metrics = messageRowMetrics(theme);
+  return metrics.fixedHeight + metrics.text.lineHeight;
 }
 
-/** The height of a settled one-line message in `theme`: what the list counts for a row not yet built. */
-export function oneLineMessageHeight(theme: Theme): number {
-  const { h4, body1 } = theme.typography;
-  return (
-    lineHeightPx(h4) + lineHeightPx(body1) + parseFloat(theme.spacing(2 * rowPaddingY + textGap))
-  );
-}
+const rowMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
 
 /**
  * One sent message, and its view in the message list. Immutable once made. Its elements carry
  * the chat stylesheet's classes (Material's avatar and Headline 4 and body typography), so that
  * building a row serialises no styles.
  */
-export class ChatMessage extends StatelessView {
+export class ChatMessage extends StatelessView implements RowShapeHolder {
+  #shape: RowShape | null = null;
+  #measuredBy: TextMeasurer | null = null;
+  readonly #budget: RowShapeBudget | null;
+
   constructor(
     readonly messageText: string,
     readonly entryController: EntryAnimationController,
+    /** Bounds how many messages keep their prepared text; without one this one always does. */
+    budget: RowShapeBudget | null = null,
   ) {
     super();
+    this.#budget = budget;
+  }
+
+  releaseRowShape(): void {
+    this.#shape = null;
+  }
+
+  /**
+   * Its row's shape, for the list to know the row's height before building it. The text is
+   * prepared once, and again only when a typeface has arrived since.
+   */
+  rowShape(measurer: TextMeasurer): RowShape {
+    const shape = this.#shape;
+    if (
+      shape !== null &&
+      this.#measuredBy === measurer &&
+      shape.text.generation === measurer.generation
+    ) {
+      return shape;
+    }
+    this.#measuredBy = measurer;
+    this.#shape = {
+      fixedHeight: rowMetrics.fixedHeight,
+      inset: rowMetrics.inset,
+      text: measurer.prepare(this.messageText, rowMetrics.text),
+    };
+    const prepared = this.#shape;
+    this.#budget?.prepared(this);
+    return prepared;
   }
 
   build(_context: ViewContext): ReactNode {

@@ -5,6 +5,8 @@ import {
   EntryAnimationController,
   FocusHandle,
   ReusedBuild,
+  type RowShape,
+  type TextMeasurer,
   TextEntryController,
   TickingViewState,
 } from '../platform/core';
@@ -20,12 +22,16 @@ import {
 } from '../platform/react';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { chatClass, chatStyleRules } from './chatStyles';
+import { RowShapeBudget } from './rowShapeBudget';
 import { chatTheme } from './theme';
 
 const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
 const restingRowHeight = oneLineMessageHeight(chatTheme);
+// Enough for every row of a long chat to be laid out again at once after a resize, at about
+// 7 MB; the older ones prepare again in idle time.
+const rowShapesKept = 5000;
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React
 // skips an element it has already rendered.
@@ -86,13 +92,20 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       duration: entryDuration,
       tickSource: this,
     });
-    const message = new ChatMessage(text, entryController);
+    const message = new ChatMessage(text, entryController, this.#rowShapeBudget);
     this.requestRebuild(() => {
       this._sentMessages.unshift(message);
     });
     this._composerFocus.requestFocus();
     entryController.runForward();
   };
+
+  // The prepared texts of the messages the list is likeliest to lay out again: the newest.
+  readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
+
+  // One function for every build, so that the list sees the same source each time.
+  readonly #rowShapes = (index: number, measurer: TextMeasurer): RowShape | null =>
+    this._sentMessages[index]?.rowShape(measurer) ?? null;
 
   override dispose(): void {
     for (const message of this._sentMessages) message.entryController.dispose();
@@ -124,6 +137,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
           itemText={(index) => (messages[index] as ChatMessage).messageText}
+          rowShapes={this.#rowShapes}
           estimatedItemSize={restingRowHeight}
           scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />

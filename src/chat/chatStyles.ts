@@ -1,6 +1,14 @@
 import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import visuallyHidden from '@mui/utils/visuallyHidden';
+import {
+  avatarGap,
+  avatarSize,
+  messageRowMetrics,
+  rowPaddingX,
+  rowPaddingY,
+  textGap,
+} from './messageRowMetrics';
 
 /**
  * The class names of the chat's own elements. Their rules are made from the theme once, at
@@ -21,21 +29,18 @@ export const chatClass = {
   sendIcon: 'chat-composer__send-icon',
 } as const;
 
-// Spacing of a message's view, in theme spacing units.
-export const rowPaddingY = 1.5;
-export const textGap = 0.5;
-
 const sel = (name: string): string => `.${name}`;
 
 /** The rules for `chatClass`, the look of Material's avatar, typography, divider and icon button. */
 export function chatStyleRules(theme: Theme): CSSObject {
   const { palette, typography, spacing, transitions } = theme;
+  const metrics = messageRowMetrics(theme);
   return {
     [sel(chatClass.message)]: {
       display: 'flex',
       alignItems: 'flex-start',
-      gap: spacing(2),
-      padding: spacing(rowPaddingY, 2),
+      gap: spacing(avatarGap),
+      padding: spacing(rowPaddingY, rowPaddingX),
     },
     [sel(chatClass.avatar)]: {
       position: 'relative',
@@ -43,8 +48,8 @@ export function chatStyleRules(theme: Theme): CSSObject {
       alignItems: 'center',
       justifyContent: 'center',
       flexShrink: 0,
-      width: 40,
-      height: 40,
+      width: avatarSize,
+      height: avatarSize,
       fontFamily: typography.fontFamily,
       fontSize: typography.pxToRem(20),
       lineHeight: 1,
@@ -65,14 +70,20 @@ export function chatStyleRules(theme: Theme): CSSObject {
       flexDirection: 'column',
       alignItems: 'flex-start',
     },
-    [sel(chatClass.name)]: { margin: 0, ...(typography.h4 as CSSObject) },
+    // Headline 4 on a line of whole pixels (41.99 px would make every row a fraction tall).
+    [sel(chatClass.name)]: {
+      margin: 0,
+      ...(typography.h4 as CSSObject),
+      lineHeight: `${metrics.nameLineHeight}px`,
+    },
     [sel(chatClass.text)]: {
       margin: 0,
       ...(typography.body1 as CSSObject),
       marginTop: spacing(textGap),
       alignSelf: 'stretch',
-      // The text exactly as sent: runs of spaces kept, long words broken anywhere.
-      whiteSpace: 'break-spaces',
+      // The text exactly as sent: runs of spaces kept, long words broken anywhere. Spaces at
+      // the end of a line hang past it, as the list's prediction of the row's height counts.
+      whiteSpace: 'pre-wrap',
       overflowWrap: 'anywhere',
     },
     // Kept in the accessibility tree, out of sight.

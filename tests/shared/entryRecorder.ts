@@ -35,9 +35,11 @@ export interface EntryPlan {
 /**
  * Run inside the page: sends `texts`, the first at once and each next one on the first frame at
  * least `every` ms after the one before, and samples every animation frame until `after` ms past
- * the last send. The sampler asks for its frames after the send has asked for the app's, so in
- * each frame it runs after the app's tick and sees what that frame paints. Self-contained, so any
- * driver can send it to the page.
+ * the last send. Each frame's sample is taken where that frame's layout is final: in a resize
+ * observer made after the list's own (observers report in the order they were made), which a
+ * marker resized on every animation frame wakes. The list keeps its bottom there, after layout,
+ * so a sample taken in the animation frame itself would see the layout before it.
+ * Self-contained, so any driver can send it to the page.
  */
 export function recordEntriesInPage({ texts, every, after }: EntryPlan): Promise<Recording> {
   const input = document.querySelector<HTMLInputElement>('input[aria-label="Message"]');
@@ -85,11 +87,16 @@ export function recordEntriesInPage({ texts, every, after }: EntryPlan): Promise
   let start: number | null = null;
   let lastSendAt = 0;
   return new Promise<Recording>((resolve, reject) => {
-    const frame = async (timestamp: number): Promise<void> => {
-      start ??= timestamp;
-      const t = timestamp - start;
+    const marker = document.createElement('div');
+    marker.style.cssText = 'position: fixed; top: 0; left: 0; height: 1px; visibility: hidden';
+    document.body.append(marker);
+    let due: { t: number; sent: number } | null = null;
+    const observer = new ResizeObserver(() => {
+      if (due === null) return;
+      const { t, sent } = due;
+      due = null;
       const rows: Record<string, RowSample> = {};
-      for (const text of texts.slice(0, next)) {
+      for (const text of texts.slice(0, sent)) {
         const row = sample(text);
         if (row === null) continue;
         rows[text] = row;
@@ -101,17 +108,29 @@ export function recordEntriesInPage({ texts, every, after }: EntryPlan): Promise
         fromBottom: list.scrollHeight - list.clientHeight - list.scrollTop,
         gap: gap(),
       });
-      if (next < texts.length && t - lastSendAt >= every) {
-        lastSendAt = t;
-        await send(texts[next++] as string);
-      }
       // Past `after`, a frame that came late under load may still find an entry growing:
       // sampling goes on until every entry stands at full height, for a few seconds at most.
       const growing = Object.values(rows).some((row) => row.band < row.natural - 0.5);
       const more = t - lastSendAt < after || (growing && t - lastSendAt < after + 3000);
       if (next < texts.length || more) {
         requestAnimationFrame((at) => void frame(at).catch(reject));
-      } else resolve({ frames, startFrame });
+      } else {
+        observer.disconnect();
+        marker.remove();
+        resolve({ frames, startFrame });
+      }
+    });
+    observer.observe(marker);
+    const frame = async (timestamp: number): Promise<void> => {
+      start ??= timestamp;
+      const t = timestamp - start;
+      const sent = next;
+      marker.style.width = `${1 + (frames.length % 2)}px`;
+      if (next < texts.length && t - lastSendAt >= every) {
+        lastSendAt = t;
+        await send(texts[next++] as string);
+      }
+      due = { t, sent };
     };
     send(texts[next++] as string).then(() => {
       requestAnimationFrame((at) => void frame(at).catch(reject));

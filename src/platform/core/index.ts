@@ -18,5 +18,13 @@ export {
   type BuiltLayout,
   type ScrollingElement,
 } from './list/reversedListViewport';
+export type { IdleScheduler } from './list/rowHeights';
+export type {
+  PreparedText,
+  RowShape,
+  RowShapeSource,
+  TextMeasurer,
+  TextStyle,
+} from './list/textMeasurer';
 export { ReusedBuild } from './view/reusedBuild';
 export { rowSeparator, rowShape, selectionText, type SelectionRows } from './list/selectionText';

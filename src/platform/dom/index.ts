@@ -1,3 +1,5 @@
 export { browserFrameDriver, pageFrameClock } from './browserFrameDriver';
 export { ListElementBinding } from './listElementBinding';
 export { browserHasScrollAnchoring } from './scrollAnchoring';
+export { pageIdleScheduler } from './idleScheduler';
+export { pageTextMeasurer } from './pageTextMeasurer';

@@ -7,6 +7,7 @@ import { copyAcrossUnbuiltRows } from './selectionCopy';
  * built row; the scroll and input events; the selection; printing. Rows carry their position in
  * `data-position`. The content itself is not observed: the viewport pads it to whole pixels
  * inside the observer's report, and a size the report itself changes would be an observer loop.
+ * Nothing here reads the layout of the content: the viewport knows every size.
  */
 export class ListElementBinding {
   readonly #viewport: ReversedListViewport;
@@ -45,7 +46,9 @@ export class ListElementBinding {
 
   #markAnchor(row: Element): void {
     const position = Number((row as HTMLElement).getAttribute(positionAttribute));
-    const excluded = this.#anchorAt !== null && position < this.#anchorAt;
+    // At the bottom the viewport itself follows every change: an anchoring adjustment there
+    // would only move the view off the bottom between its pins.
+    const excluded = this.#anchorAt === null || position < this.#anchorAt;
     (row as HTMLElement).style.overflowAnchor = excluded ? 'none' : '';
   }
 
@@ -60,15 +63,15 @@ export class ListElementBinding {
   /** Starts following `scroller` and its `content`; returns the function that stops. */
   attach(
     scroller: HTMLElement,
-    content: HTMLElement,
     filler: HTMLElement,
     topSpacer: HTMLElement,
+    bottomSpacer: HTMLElement,
   ): () => void {
     const viewport = this.#viewport;
     this.#scroller = scroller;
     this.#observer?.observe(scroller);
     const scrolled = (): void => {
-      viewport.scrolled();
+      viewport.scrolled(true);
       this.#followPlace();
     };
     const input = (): void => viewport.userInput();
@@ -89,32 +92,13 @@ export class ListElementBinding {
     print?.addEventListener('change', printed);
     viewport.attach(
       scroller,
-      {
-        get contentHeight() {
-          return content.getBoundingClientRect().height;
-        },
-        get height() {
-          return parseFloat(filler.style.height) || 0;
-        },
-        set height(height: number) {
-          filler.style.height = `${height}px`;
-        },
-      },
-      {
-        get height() {
-          return parseFloat(topSpacer.style.height) || 0;
-        },
-        set height(height: number) {
-          topSpacer.style.height = `${height}px`;
-        },
-      },
+      styleHeight(filler),
+      styleHeight(topSpacer),
+      styleHeight(bottomSpacer),
       {
         measureNow: () => {
           for (const row of scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`)) {
-            viewport.measured(
-              Number(row.getAttribute(positionAttribute)),
-              row.getBoundingClientRect().height,
-            );
+            viewport.measured(positionOf(row), row.getBoundingClientRect().height);
           }
         },
       },
@@ -167,5 +151,17 @@ export class ListElementBinding {
     const span: Span | null =
       ends.length === 0 ? null : { first: Math.min(...ends), last: Math.max(...ends) };
     this.#viewport.keep(span);
+  };
+}
+
+/** An element's height as its style sets it: reading it forces no layout. */
+function styleHeight(element: HTMLElement): { height: number } {
+  return {
+    get height() {
+      return parseFloat(element.style.height) || 0;
+    },
+    set height(height: number) {
+      element.style.height = `${height}px`;
+    },
   };
 }

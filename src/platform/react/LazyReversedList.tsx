@@ -11,9 +11,13 @@ import {
 } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { flushSync } from 'react-dom';
-import { ReversedListViewport } from '../core';
-import { browserHasScrollAnchoring, ListElementBinding } from '../dom';
-import { ContentResizeContext } from './contentResize';
+import { ReversedListViewport, type RowShapeSource, type TextMeasurer } from '../core';
+import {
+  browserHasScrollAnchoring,
+  ListElementBinding,
+  pageIdleScheduler,
+  pageTextMeasurer,
+} from '../dom';
 import { PageStyles } from './PageStyles';
 
 export interface LazyReversedListProps {
@@ -26,8 +30,15 @@ export interface LazyReversedListProps {
    */
   itemText?: (index: number) => string;
   /**
-   * The height counted for an item not yet measured. Read when the list is first shown: the
-   * heights it already counts for unmeasured items stay as they were.
+   * The shape of item `index` (its fixed height and its prepared text), so that its height is
+   * known before it is built; the same function for the same items on every build.
+   */
+  rowShapes?: RowShapeSource;
+  /** What lays the items' text out; the page's own by default. */
+  textMeasurer?: TextMeasurer | null;
+  /**
+   * The height counted for an item before any has been measured or laid out. Read when the list
+   * is first shown: the heights it already counts for unmeasured items stay as they were.
    */
   estimatedItemSize?: number;
   /** How far beyond the visible area items are built, in pixels, each way. */
@@ -85,18 +96,22 @@ export function LazyReversedList({
   itemCount,
   itemBuilder,
   itemText,
+  rowShapes,
+  textMeasurer,
   estimatedItemSize = 80,
   overscan = 800,
   scrollerProps,
 }: LazyReversedListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
   const fillerRef = useRef<HTMLDivElement>(null);
   const topSpacerRef = useRef<HTMLDivElement>(null);
+  const bottomSpacerRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [{ viewport, binding }] = useState(() => {
     const created = new ReversedListViewport({
       estimatedItemSize,
+      textMeasurer: textMeasurer === undefined ? pageTextMeasurer() : textMeasurer,
+      idle: pageIdleScheduler,
       overscan,
       viewHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
       browserAnchoring: browserHasScrollAnchoring(),
@@ -107,18 +122,20 @@ export function LazyReversedList({
     return { viewport: created, binding: new ListElementBinding(created) };
   });
 
+  // Idempotent: the build that follows predicts the new items' heights from it.
+  viewport.setRowShapes(rowShapes ?? null);
   const span = viewport.spanFor(itemCount);
   const { before, rows: built, after } = viewport.rowsFor(span, itemCount);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    const content = contentRef.current;
     const filler = fillerRef.current;
     const topSpacer = topSpacerRef.current;
-    if (scroller === null || content === null || filler === null || topSpacer === null) {
+    const bottomSpacer = bottomSpacerRef.current;
+    if (scroller === null || filler === null || topSpacer === null || bottomSpacer === null) {
       return undefined;
     }
-    return binding.attach(scroller, content, filler, topSpacer);
+    return binding.attach(scroller, filler, topSpacer, bottomSpacer);
   }, [binding]);
 
   useLayoutEffect(() => viewport.setOverscan(overscan), [viewport, overscan]);
@@ -172,14 +189,12 @@ export function LazyReversedList({
     <>
       {listStyleSheet}
       <div {...scrollerProps} ref={scrollerRef} onKeyDown={onKeyDown} className={className}>
-        <div ref={contentRef} className={contentClass}>
+        <div className={contentClass}>
           {/* Its height is the viewport's: what makes the content whole pixels tall. */}
           <div ref={fillerRef} className={spacerClass} />
           <div ref={topSpacerRef} className={spacerClass} style={spacerHeight(before)} />
-          <ContentResizeContext.Provider value={viewport.contentResizing}>
-            {rows}
-          </ContentResizeContext.Provider>
-          <div className={spacerClass} style={spacerHeight(after)} />
+          {rows}
+          <div ref={bottomSpacerRef} className={spacerClass} style={spacerHeight(after)} />
         </div>
       </div>
     </>

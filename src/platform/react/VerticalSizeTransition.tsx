@@ -1,6 +1,5 @@
-import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { AnimationValue } from '../core';
-import { ContentResizeContext } from './contentResize';
 
 export interface VerticalSizeTransitionProps {
   /** 0.0 shows none of the content's height, 1.0 all of it. */
@@ -16,7 +15,6 @@ export interface VerticalSizeTransitionProps {
 export function VerticalSizeTransition({ value, children }: VerticalSizeTransitionProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const resizing = useContext(ContentResizeContext);
 
   useLayoutEffect(() => {
     const band = bandRef.current;
@@ -48,15 +46,16 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
       else {
         // Built while already growing, before the observer's first report.
         if (natural === 0 && current > 0) natural = content.offsetHeight;
-        band.style.height = `${current * natural}px`;
+        // Whole pixels: the rows around keep their fractions, so a list that pads its content
+        // to whole pixels need not change that padding on every frame.
+        band.style.height = `${Math.round(current * natural)}px`;
       }
-      resizing();
     };
     write(value.value);
     observer.observe(content);
     stopListening = value.addListener(write);
     return settle;
-  }, [value, resizing]);
+  }, [value]);
 
   return (
     <div

@@ -9,26 +9,31 @@ export interface Span {
 export const emptySpan: Span = { first: 0, last: -1 };
 
 /**
- * The sizes of a list of `count` items: those the index holds, and the estimate for any beyond
- * them. The index grows to the count only when a build is committed, so that a build React
- * throws away leaves it as it was.
+ * The sizes of a list of `count` items: those the index holds, and for any beyond them the size
+ * `sizeBeyond` gives. The index grows to the count only when a build is committed, so that a
+ * build React throws away leaves it as it was.
  */
 export class ListExtent {
+  count = 0;
+
   constructor(
     readonly sizes: SizeIndex,
-    readonly count: number,
-    readonly estimate: number,
+    readonly sizeBeyond: (position: number) => number,
   ) {}
 
   get total(): number {
-    return this.sizes.total + Math.max(0, this.count - this.sizes.count) * this.estimate;
+    return this.offsetOf(this.count);
   }
 
   /** The sum of the sizes of the items before `position`. */
   offsetOf(position: number): number {
     const held = this.sizes.count;
     if (position <= held) return this.sizes.offsetOf(position);
-    return this.sizes.total + (Math.min(position, this.count) - held) * this.estimate;
+    let offset = this.sizes.total;
+    for (let p = held, end = Math.min(position, this.count); p < end; p++) {
+      offset += this.sizeBeyond(p);
+    }
+    return offset;
   }
 
   /** The item that covers `offset`, clamped to the list; -1 when it is empty. */
@@ -37,8 +42,14 @@ export class ListExtent {
     const held = Math.min(this.sizes.count, this.count);
     if (held > 0 && offset < this.sizes.total)
       return Math.min(this.sizes.indexAt(offset), held - 1);
-    const beyond = Math.floor((offset - this.sizes.total) / this.estimate);
-    return Math.min(this.count - 1, held + Math.max(0, beyond));
+    let remaining = offset - this.sizes.total;
+    let position = held;
+    while (position < this.count - 1) {
+      remaining -= this.sizeBeyond(position);
+      if (remaining < 0) break;
+      position++;
+    }
+    return Math.min(position, this.count - 1);
   }
 
   /** The items that cover the view from `top`, `height` tall, plus `overscan` pixels each way. */
@@ -53,4 +64,9 @@ export class ListExtent {
 
 export function sameSpan(a: Span, b: Span): boolean {
   return a.first === b.first && a.last === b.last;
+}
+
+/** Whether `outer` holds every item of `inner`; an empty `inner` is held by anything. */
+export function holdsSpan(outer: Span, inner: Span): boolean {
+  return inner.last < inner.first || (outer.first <= inner.first && outer.last >= inner.last);
 }

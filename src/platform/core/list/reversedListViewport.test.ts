@@ -36,7 +36,7 @@ function fakeList({
   let built = viewport.rowsFor(span, heights.length).rows;
   // As rendered: the viewport may set it between renders.
   const topSpacer: TopSpacer = { height: 0 };
-  const filler: ContentFiller = {
+  const filler: ContentFiller & { readonly contentHeight: number } = {
     height: 0,
     get contentHeight() {
       const { after } = viewport.spacersFor(span, heights.length);
@@ -111,7 +111,7 @@ function fakeList({
     for (const { position } of built) viewport.measured(position, heights[position] ?? 0);
   }
   buildNow = build;
-  viewport.attach(element, filler, topSpacer, { measureNow: measure });
+  viewport.attach(element, filler, topSpacer, null, { measureNow: measure });
   list.render();
   list.render();
   return list;
@@ -140,17 +140,16 @@ describe('ReversedListViewport', () => {
     expect(list.topOf(0)).toBe(0);
   });
 
-  it('follows a growing newest item once per task, however often it is told', () => {
+  it('follows a growing newest item from the layout report alone', () => {
     const list = fakeList({ heights: mixed(50) });
     list.heights.push(0);
     list.render();
-    for (const height of [10, 30]) {
+    for (const height of [10, 30.5, 61]) {
       list.heights[50] = height;
-      list.viewport.contentResizing();
-      list.viewport.contentResizing();
-      expect(fromBottom(list)).toBeGreaterThan(0);
-      list.runDeferred();
+      list.viewport.measured(50, height);
+      list.viewport.layoutChanged();
       expect(fromBottom(list)).toBe(0);
+      expect(list.topOf(50) + height).toBeCloseTo(400, 6);
     }
   });
 
@@ -164,8 +163,8 @@ describe('ReversedListViewport', () => {
     list.element.scrollTop = list.element.scrollHeight - list.element.clientHeight - short;
     list.viewport.scrolled();
     list.heights[50] = 40;
-    list.viewport.contentResizing();
-    list.runDeferred();
+    list.viewport.measured(50, 40);
+    list.viewport.layoutChanged();
     expect(list.viewport.atBottom).toBe(atBottom);
     expect(fromBottom(list)).toBeCloseTo(atBottom ? 0 : 40 + short, 6);
   });
@@ -242,6 +241,28 @@ describe('ReversedListViewport', () => {
     // The top spacer took the change up: the view moved by the wheel alone, as a view that is
     // moved by script mid-animation stops that animation in such a browser.
     expect(list.element.scrollTop).toBeCloseTo(top - 150, 6);
+  });
+
+  it('without the browser anchoring, a view a script moved before the layout report stays where it went', () => {
+    const list = fakeList({ heights: mixed(300), anchoring: false });
+    list.wheel(-8000);
+    const top = list.element.scrollTop;
+    // Moved in an animation frame; its scroll event comes after the layout report.
+    list.element.scrollTop = top - 500;
+    list.viewport.measured(list.viewport.spanFor(300).first, 61);
+    list.viewport.layoutChanged();
+    expect(list.element.scrollTop).toBe(top - 500);
+  });
+
+  it('stays at the bottom when the content grew below the pin before its scroll event came', () => {
+    const list = fakeList({ heights: mixed(50) });
+    list.heights.push(0);
+    list.render();
+    // The pin's scroll event arrives after the next frame has grown the entry.
+    list.heights[50] = 30;
+    list.viewport.scrolled();
+    expect(fromBottom(list)).toBe(0);
+    expect(list.viewport.atBottom).toBe(true);
   });
 
   it('keeps the items a selection ends in built, and only those, however far the view goes', () => {
@@ -345,8 +366,8 @@ describe('ReversedListViewport', () => {
     list.render();
     list.viewport.scrollByKey('PageUp', false);
     list.heights[300] = 40;
-    list.viewport.contentResizing();
-    list.runDeferred();
+    list.viewport.measured(300, 40);
+    list.viewport.layoutChanged();
     expect(fromBottom(list)).toBeGreaterThan(300);
   });
 

@@ -1,6 +1,8 @@
-import { ListExtent, emptySpan, sameSpan, type Span } from './listSpan';
 import { keyStep } from './keyStep';
+import { ListExtent, emptySpan, holdsSpan, sameSpan, type Span } from './listSpan';
+import { RowHeights, type IdleScheduler } from './rowHeights';
 import { SizeIndex } from './sizeIndex';
+import type { RowShapeSource, TextMeasurer } from './textMeasurer';
 
 /** What the viewport reads and moves of the scrolling element. Its scroll origin is the top. */
 export interface ScrollingElement {
@@ -17,15 +19,16 @@ export interface ScrollingElement {
  * it is empty, so that the oldest row starts exactly at the view's top.
  */
 export interface ContentFiller {
-  /** The height of the content, this piece included, to the fraction of a pixel. */
-  readonly contentHeight: number;
   height: number;
 }
 
-/** The spacer that stands for the items above the built ones. */
-export interface TopSpacer {
+/** A spacer that stands for the items above or below the built ones. */
+export interface Spacer {
   height: number;
 }
+
+/** The spacer above the built items. */
+export type TopSpacer = Spacer;
 
 /** What to build: the rows in order, and the spacers' heights for the items between them. */
 export interface BuiltLayout {
@@ -44,8 +47,12 @@ export interface BuiltRows {
 }
 
 export interface ReversedListViewportOptions {
-  /** The height counted for an item not yet measured. */
+  /** The height counted for an item before any item has been measured or laid out. */
   estimatedItemSize: number;
+  /** Lays the items' text out before they are built; without one they count at the measured mean. */
+  textMeasurer?: TextMeasurer | null;
+  /** Runs work when the page is idle: the items far from the view laid out again after a resize. */
+  idle?: IdleScheduler;
   /** How far beyond the view items are built, in pixels, each way (see `setOverscan`). */
   overscan: number;
   /** The view's height until the scrolling element is attached. */
@@ -96,11 +103,15 @@ const holdExtension = 150;
  */
 export class ReversedListViewport {
   readonly #sizes: SizeIndex;
+  readonly #heights: RowHeights;
+  readonly #extentOf: ListExtent;
   readonly #options: ReversedListViewportOptions;
   #element: ScrollingElement | null = null;
   #filler: ContentFiller | null = null;
   #topSpacer: TopSpacer | null = null;
+  #bottomSpacer: Spacer | null = null;
   #rows: BuiltRows | null = null;
+  #stopFollowingTypefaces: (() => void) | null = null;
   // Without the browser's anchoring, a change above the view is taken up by the top spacer
   // rather than by moving the view, which would stop a wheel or fling in progress: the spacer is
   // then this much shorter than the sizes above the built items add up to.
@@ -125,14 +136,44 @@ export class ReversedListViewport {
   #holdUntil = -Infinity;
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
-  #pinQueued = false;
+  // Where the view stood when the place was last taken from it or put back.
+  #seenTop = 0;
+  // Where the last pin left the view.
+  #pinnedTop = -1;
   #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
     this.#overscan = options.overscan;
-    this.#sizes = new SizeIndex(Math.max(1, options.estimatedItemSize));
+    const estimate = Math.max(1, options.estimatedItemSize);
+    this.#sizes = new SizeIndex(estimate);
+    this.#heights = new RowHeights(
+      this.#sizes,
+      {
+        measurer: options.textMeasurer ?? null,
+        estimate,
+        idle: options.idle ?? ((work) => options.defer(() => work(() => Infinity))),
+        onSizesChanged: () => this.#sizesChanged(),
+      },
+      options.now,
+    );
+    this.#extentOf = new ListExtent(this.#sizes, (position) =>
+      this.#heights.predict(position, this.#extentOf.count),
+    );
     this.#viewHeight = options.viewHeight;
+  }
+
+  /**
+   * Where each item's shape comes from, so that its height is known before it is built. Set on
+   * every build; the same source again changes nothing.
+   */
+  setRowShapes(shapes: RowShapeSource | null): void {
+    this.#heights.setShapes(shapes);
+  }
+
+  /** The height of the whole list as the viewport counts it: built items measured, the rest laid out. */
+  get contentHeight(): number {
+    return this.#extent(this.#count).total;
   }
 
   get printing(): boolean {
@@ -160,7 +201,20 @@ export class ReversedListViewport {
       this.#place.atBottom || count > this.#count
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
-    return extent.spanAround(top, height, this.#overscan);
+    const overscan = this.#overscan;
+    // The built items stand while they hold the view and half the overscan each way, and hold
+    // no more than twice the overscan: a send or a short scroll then builds nothing anew.
+    const built = this.#built;
+    if (built.last >= built.first && count >= this.#count) {
+      const standing = {
+        first: built.first,
+        last: built.last === this.#count - 1 ? count - 1 : Math.min(built.last, count - 1),
+      };
+      const needed = extent.spanAround(top, height, overscan / 2);
+      const limit = extent.spanAround(top, height, overscan * 2);
+      if (holdsSpan(standing, needed) && holdsSpan(limit, standing)) return standing;
+    }
+    return extent.spanAround(top, height, overscan);
   }
 
   /**
@@ -198,9 +252,7 @@ export class ReversedListViewport {
   /** The heights that stand for the items above and below the ones built for `span`. */
   spacersFor(span: Span, count: number): { before: number; after: number } {
     const extent = this.#extent(count);
-    const beyond = this.keptBeyond(span, count);
-    const first = Math.min(span.first, beyond[0] ?? span.first);
-    const last = Math.max(span.last, beyond.at(-1) ?? span.last);
+    const { first, last } = outerSpan(span, this.keptBeyond(span, count));
     return {
       before: Math.max(0, extent.offsetOf(first) - this.#shift),
       after: extent.total - extent.offsetOf(last + 1),
@@ -211,15 +263,19 @@ export class ReversedListViewport {
     element: ScrollingElement,
     filler: ContentFiller | null = null,
     topSpacer: TopSpacer | null = null,
+    bottomSpacer: Spacer | null = null,
     rows: BuiltRows | null = null,
   ): void {
     this.#element = element;
     this.#filler = filler;
     this.#topSpacer = topSpacer;
+    this.#bottomSpacer = bottomSpacer;
     this.#rows = rows;
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
+    this.#stopFollowingTypefaces = this.#heights.followTypefaces();
+    if (this.#heights.resize(element.clientWidth, this.#built)) this.#writeSpacers();
     // Attached again (the list shown after being hidden with its effects torn down), the view
     // returns to the place kept meanwhile; a first attach is at the bottom.
     if (this.#place.atBottom) {
@@ -232,9 +288,12 @@ export class ReversedListViewport {
   }
 
   detach(): void {
+    this.#stopFollowingTypefaces?.();
+    this.#stopFollowingTypefaces = null;
     this.#element = null;
     this.#filler = null;
     this.#topSpacer = null;
+    this.#bottomSpacer = null;
     this.#rows = null;
   }
 
@@ -244,21 +303,26 @@ export class ReversedListViewport {
    */
   commit(span: Span, count: number): void {
     const grew = count > this.#count;
-    this.#sizes.setCount(count);
+    // A send at the bottom adds one row at no height and keeps the rows above it built; any
+    // other build changes the content before the next layout report.
+    const oneEntry = count === this.#count + 1 && span.first === this.#built.first;
+    this.#heights.committed(count, span);
     this.#count = count;
     this.#built = span;
     this.#builtBeyond = this.keptBeyond(span, count);
-    const first = Math.min(span.first, this.#builtBeyond[0] ?? span.first);
+    const { first } = outerSpan(span, this.#builtBeyond);
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
     // above it: near the top the view takes up the rest. Printing builds them all for paper
     // only, and the screen comes back as it was.
     if (!this.#printing) {
       this.#shift = first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(first));
     }
-    if (this.#topSpacer !== null) {
-      this.#topSpacer.height = this.spacersFor(span, count).before;
-    }
+    // Rows that left the build may count at another size now (see RowHeights.committed).
+    const spacers = this.spacersFor(span, count);
+    if (this.#topSpacer !== null) this.#topSpacer.height = spacers.before;
+    if (this.#bottomSpacer !== null) this.#bottomSpacer.height = spacers.after;
     if (this.#element === null || this.#printing) return;
+    const wasAtBottom = this.#place.atBottom;
     if (grew) {
       this.#place = bottom;
       const now = this.#options.now();
@@ -267,14 +331,33 @@ export class ReversedListViewport {
       if (moving) this.#holdUntil = now + holdAfterReveal;
     }
     if (this.#hidden) return;
+    // After a send at the bottom, the resize observer's report of this layout pins the view: a
+    // pin here would force the layout early. After any other build the view is pinned at once,
+    // so that no scroll event finds it off the bottom before that report.
     if (this.#returnPending) this.#returnToPlace();
-    else if (this.#place.atBottom) this.#pin();
-    else if (!this.#options.browserAnchoring) this.#restore();
+    else if (this.#place.atBottom) {
+      if (!wasAtBottom || !oneEntry) this.#pin();
+    } else if (!this.#options.browserAnchoring) {
+      this.#catchUp(this.#element);
+      this.#restore();
+    }
     this.#rebuildIfNeeded();
   }
 
-  /** On every scroll of the element, whoever moved it. */
-  scrolled(): void {
+  /**
+   * A script that moved the view since the last scroll event (in an animation frame, say)
+   * moved the reader's place with it, though the event comes only later: the place is taken
+   * from where the view stands before it is put back anywhere.
+   */
+  #catchUp(element: ScrollingElement): void {
+    if (!this.#place.atBottom && Math.abs(element.scrollTop - this.#seenTop) >= 1) this.scrolled();
+  }
+
+  /**
+   * On every scroll of the element, whoever moved it. From the scroll event, a view that lands
+   * where nothing is built is built at once, before the frame is drawn.
+   */
+  scrolled(fromEvent = false): void {
     const element = this.#element;
     if (element === null || this.#suspended() || this.#returnPending) return;
     const top = element.scrollTop;
@@ -286,6 +369,12 @@ export class ReversedListViewport {
       this.#pin();
       return;
     }
+    // The view has not moved since the pin, the end has: content grew below it between the pin
+    // and this event (WebKit dispatches it after the next frame's growth).
+    if (this.#place.atBottom && !atEnd && Math.abs(top - this.#pinnedTop) < 1) {
+      this.#pin();
+      return;
+    }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
     this.#viewTop = top - this.#origin();
@@ -294,7 +383,9 @@ export class ReversedListViewport {
     // the place stays for the resize to put back.
     const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
     if (!resizing) this.#place = atEnd ? bottom : this.#placeAt(top, height);
-    this.#rebuildIfNeeded();
+    this.#seenTop = top;
+    if (fromEvent && !this.#printing && !this.#viewBuilt()) this.#options.onRebuild(true);
+    else this.#rebuildIfNeeded();
   }
 
   /** On the user's own wheel, touch, press or key: a scroll that follows is theirs. */
@@ -306,7 +397,7 @@ export class ReversedListViewport {
   /** Records the measured size of the built item at `position`. */
   measured(position: number, size: number): void {
     if (this.#suspended()) return;
-    this.#sizes.setSize(position, size);
+    this.#heights.measured(position, size);
   }
 
   /** After the layout changed (items measured, the view or the content resized), before paint. */
@@ -321,6 +412,7 @@ export class ReversedListViewport {
     if (hidden) return;
     const resized =
       element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
+    if (!resized) this.#catchUp(element);
     // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
     // the view in proportion.
     if (!this.#place.atBottom && this.#laidOutHeight > 0) {
@@ -329,6 +421,10 @@ export class ReversedListViewport {
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
+    // The items not built are laid out at the new width: those near the view now, the rest
+    // in idle time, and the spacers stand for them at once.
+    const relaid = this.#heights.resize(element.clientWidth, this.#built);
+    if (this.#heights.followMean(this.#built) || relaid) this.#writeSpacers();
     if (this.#returnPending) this.#returnToPlace();
     else if (this.#place.atBottom) this.#pin();
     // The browser's anchor is the first item in view, which a rewrap moves against the middle
@@ -343,19 +439,6 @@ export class ReversedListViewport {
     // same frame only when that report held the scroller, which lies above them.
     this.#rebuildIfNeeded(resized);
   }
-
-  /**
-   * An item changed its height during a frame (an entry growing): at the bottom the view
-   * follows before the frame is drawn, once however many items grew.
-   */
-  readonly contentResizing = (): void => {
-    if (!this.#place.atBottom || this.#pinQueued || this.#element === null) return;
-    this.#pinQueued = true;
-    this.#options.defer(() => {
-      this.#pinQueued = false;
-      if (this.#place.atBottom) this.#pin();
-    });
-  };
 
   /**
    * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant, and the
@@ -450,12 +533,57 @@ export class ReversedListViewport {
     else {
       const extent = this.#extent(this.#count);
       element.scrollTop = middleOf(extent, place.position) + this.#origin() - place.middle;
+      this.#seenTop = element.scrollTop;
     }
     this.#viewTop = element.scrollTop - this.#origin();
   }
 
   #extent(count: number): ListExtent {
-    return new ListExtent(this.#sizes, count, Math.max(1, this.#options.estimatedItemSize));
+    this.#extentOf.count = count;
+    return this.#extentOf;
+  }
+
+  /** Whether the items the view itself covers are all built. */
+  #viewBuilt(): boolean {
+    const extent = this.#extent(this.#count);
+    return holdsSpan(this.#built, extent.spanAround(this.#viewTop, this.#viewHeight, 0));
+  }
+
+  /**
+   * After sizes of items not built changed outside a layout: the spacers follow, and the
+   * reader's place is kept. The browser's anchoring does not follow a spacer written between
+   * frames, so the view is put back by hand (without anchoring the shift has taken it up).
+   */
+  #sizesChanged(): void {
+    if (this.#element === null) return;
+    this.#writeSpacers();
+    if (this.#place.atBottom) this.#pin();
+    else if (this.#options.browserAnchoring) this.#restore();
+    this.#viewTop = this.#element.scrollTop - this.#origin();
+    this.#rebuildIfNeeded();
+  }
+
+  /**
+   * The spacers stand for the sizes around the built items again. Without the browser's
+   * anchoring, a change above the built items is taken up by the shift instead, so that the
+   * view does not move (see #restore).
+   */
+  #writeSpacers(): void {
+    if (this.#built.last < this.#built.first) return;
+    const span = outerSpan(this.#built, this.#builtBeyond);
+    const extent = this.#extent(this.#count);
+    const above = extent.offsetOf(span.first);
+    const topSpacer = this.#topSpacer;
+    if (topSpacer !== null) {
+      if (!this.#options.browserAnchoring && !this.#place.atBottom && span.first > 0) {
+        this.#shift = above - topSpacer.height;
+      } else topSpacer.height = Math.max(0, above - this.#shift);
+    }
+    if (this.#bottomSpacer !== null) {
+      this.#bottomSpacer.height = extent.total - extent.offsetOf(span.last + 1);
+    }
+    // The spacers between the rows kept for a selection and the rest are the build's own.
+    if (this.#builtBeyond.length > 0) this.#options.onRebuild(false);
   }
 
   #placeAt(top: number, height: number): Place {
@@ -465,16 +593,21 @@ export class ReversedListViewport {
     return { atBottom: false, position, middle: middleOf(extent, position) + origin - top };
   }
 
+  /**
+   * Puts the view at the bottom edge, from the sizes alone: reading the content's height here
+   * would force a layout on every send and every frame of an entry.
+   */
   #pin(): void {
     const element = this.#element;
     if (element === null) return;
-    const filler = this.#filler;
-    if (filler !== null) {
-      const content = filler.contentHeight - filler.height;
-      this.#fill(Math.ceil(content - 1 / 128) - content);
-    }
-    // The browser clamps to the end.
-    element.scrollTop = element.scrollHeight;
+    const content = this.#extent(this.#count).total - this.#shift;
+    this.#fill(Math.ceil(content - 1 / 128) - content);
+    // A view's height past the end as the sizes count it: the browser clamps that to the end,
+    // which is where the view goes even if a built item's measure is not in yet. (A far larger
+    // number would not do: WebKit does not clamp a position beyond its layout's range.)
+    element.scrollTop = Math.ceil(content) + this.#viewHeight;
+    // Read after the write, inside the layout report where nothing is left to lay out.
+    this.#pinnedTop = element.scrollTop;
   }
 
   #fill(height: number): void {
@@ -491,7 +624,7 @@ export class ReversedListViewport {
     if (Math.abs(move) < 0.5) return;
     const spacer = this.#topSpacer;
     // With the first item built there is no spacer to take anything up.
-    const first = Math.min(this.#built.first, this.#builtBeyond[0] ?? this.#built.first);
+    const { first } = outerSpan(this.#built, this.#builtBeyond);
     if (!this.#options.browserAnchoring && spacer !== null && first > 0) {
       // The content moved down by `move`: the spacer gives up as much of it as it has.
       const taken = Math.min(move, spacer.height);
@@ -501,6 +634,7 @@ export class ReversedListViewport {
       if (Math.abs(move) < 0.5) return;
     }
     element.scrollTop += move;
+    this.#seenTop = element.scrollTop;
   }
 
   /** Where the top of the sizes stands in the content: below the filler, less the shift. */
@@ -521,4 +655,12 @@ export class ReversedListViewport {
 
 function middleOf(extent: ListExtent, position: number): number {
   return (extent.offsetOf(position) + extent.offsetOf(position + 1)) / 2;
+}
+
+/** The span from the first to the last item built: `span` and the kept items beyond it. */
+function outerSpan(span: Span, beyond: readonly number[]): Span {
+  return {
+    first: Math.min(span.first, beyond[0] ?? span.first),
+    last: Math.max(span.last, beyond.at(-1) ?? span.last),
+  };
 }

@@ -62,21 +62,29 @@ describe('ListExtent', () => {
     ['at the bottom', 550, { first: 7, last: 9 }],
     ['past the bottom', 5000, { first: 9, last: 9 }],
   ])('%s', (_name, top, span) => {
-    expect(new ListExtent(index, 10, 100).spanAround(top, 250, 0)).toEqual(span);
+    expect(extent(index, 10, () => 100).spanAround(top, 250, 0)).toEqual(span);
   });
 
-  it('counts items the index does not hold yet at the estimate, without growing it', () => {
-    const extent = new ListExtent(index, 13, 100);
-    expect(extent.total).toBe(800 + 300);
-    expect(extent.offsetOf(12)).toBe(1000);
-    expect(extent.spanAround(850, 250, 0)).toEqual({ first: 10, last: 12 });
+  it('counts items the index does not hold yet at the size given for them, without growing it', () => {
+    const beyond = extent(index, 13, (position) => (position === 11 ? 150 : 100));
+    expect(beyond.total).toBe(800 + 350);
+    expect(beyond.offsetOf(12)).toBe(1050);
+    expect(beyond.spanAround(850, 250, 0)).toEqual({ first: 10, last: 12 });
+    expect(beyond.positionAt(1049)).toBe(11);
+    expect(beyond.positionAt(1050)).toBe(12);
     expect(index.count).toBe(10);
   });
 
   it('is empty for an empty list', () => {
-    expect(new ListExtent(new SizeIndex(100), 0, 100).spanAround(0, 250, 0)).toEqual({
+    expect(extent(new SizeIndex(100), 0, () => 100).spanAround(0, 250, 0)).toEqual({
       first: 0,
       last: -1,
     });
   });
 });
+
+function extent(index: SizeIndex, count: number, sizeBeyond: (position: number) => number) {
+  const made = new ListExtent(index, sizeBeyond);
+  made.count = count;
+  return made;
+}

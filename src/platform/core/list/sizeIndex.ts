@@ -23,15 +23,23 @@ export class SizeIndex {
     return this.#total;
   }
 
-  /** Grows the list with items of the estimated size, or cuts it from the end. */
-  setCount(count: number): void {
+  /**
+   * Grows the list with items of the size `sizeOf` gives (the estimated size without it), or
+   * cuts it from the end.
+   */
+  setCount(count: number, sizeOf?: (index: number) => number): void {
     while (this.#count > count) {
       this.setSize(this.#count - 1, 0);
       this.#tree[this.#count] = 0;
       this.#count--;
     }
     if (count > this.#sizes.length) this.#grow(count);
-    while (this.#count < count) this.#append(this.#estimate);
+    while (this.#count < count) this.#append(sizeOf?.(this.#count) ?? this.#estimate);
+  }
+
+  /** The size of the item at `index`; 0 outside the list. */
+  sizeOf(index: number): number {
+    return index >= 0 && index < this.#count ? (this.#sizes[index] ?? 0) : 0;
   }
 
   setSize(index: number, size: number): void {

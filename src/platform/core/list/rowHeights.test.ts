@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import { ReversedListViewport } from './reversedListViewport';
+import type { PreparedText, RowShape, TextMeasurer } from './textMeasurer';
+
+const charWidth = 8;
+const lineHeight = 24;
+const fixedHeight = 70;
+const inset = 88;
+const style = { font: '16px Fake', letterSpacing: 0, lineHeight };
+
+/**
+ * A measurer whose glyphs are all 8 px wide and whose lines break anywhere: a text's height is
+ * its lines times 24. Until `arrive()` its typeface is missing and no height is known.
+ */
+function fakeMeasurer({ loaded = true } = {}) {
+  let ready = loaded;
+  const listeners = new Set<() => void>();
+  const measurer = {
+    generation: 0,
+    layouts: 0,
+    prepare: (text: string): PreparedText & { chars: number } => ({
+      generation: measurer.generation,
+      naturalWidth: text.length * charWidth,
+      chars: text.length,
+    }),
+    height(text: PreparedText, width: number): number | null {
+      measurer.layouts++;
+      if (!ready || text.generation !== measurer.generation) return null;
+      const chars = (text as PreparedText & { chars: number }).chars;
+      return Math.max(1, Math.ceil((chars * charWidth) / width)) * lineHeight;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    arrive() {
+      ready = true;
+      measurer.generation++;
+      for (const listener of listeners) listener();
+    },
+  } satisfies TextMeasurer & Record<string, unknown>;
+  return measurer;
+}
+
+/** What a row of `chars` characters is at `width`, in this fake. */
+const rowHeight = (chars: number, width: number) =>
+  fixedHeight + Math.max(1, Math.ceil((chars * charWidth) / (width - inset))) * lineHeight;
+
+/**
+ * A list of texts of the given lengths in a fake scroller: nothing is built unless `build()`
+ * says so, and the scroller counts how often its layout is read.
+ */
+function listOf(lengths: number[], measurer: ReturnType<typeof fakeMeasurer>, width = 600) {
+  const idle: ((timeLeft: () => number) => void)[] = [];
+  let clock = 0;
+  let rebuilds = 0;
+  const viewport = new ReversedListViewport({
+    estimatedItemSize: 94,
+    overscan: 400,
+    viewHeight: 800,
+    browserAnchoring: true,
+    textMeasurer: measurer,
+    idle: (work) => idle.push(work),
+    onRebuild: () => rebuilds++,
+    // A clock that moves a millisecond each time it is read: a relayout runs out of its time
+    // at once, and leaves the far rows to idle time.
+    now: () => clock++,
+    defer: () => {},
+  });
+  const shapes = new Map<number, RowShape>();
+  // Item 0 is the newest, at the bottom; position p holds item count - 1 - p.
+  viewport.setRowShapes((index, m) => {
+    let shape = shapes.get(index);
+    if (shape === undefined || shape.text.generation !== m.generation) {
+      shape = { fixedHeight, inset, text: m.prepare('x'.repeat(lengths[index] ?? 0), style) };
+      shapes.set(index, shape);
+    }
+    return shape;
+  });
+  let layoutReads = 0;
+  let top = 0;
+  const element = {
+    clientWidth: width,
+    clientHeight: 800,
+    get scrollHeight() {
+      layoutReads++;
+      return Math.ceil(viewport.contentHeight);
+    },
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(value: number) {
+      top = Math.max(0, Math.min(Math.ceil(viewport.contentHeight) - 800, value));
+    },
+  };
+  return {
+    viewport,
+    element,
+    get rebuilds() {
+      return rebuilds;
+    },
+    get layoutReads() {
+      return layoutReads;
+    },
+    /** Builds what the viewport asks for, measuring each built row as the document would. */
+    build(count = lengths.length, measure = true) {
+      const span = viewport.spanFor(count);
+      viewport.commit(span, count);
+      if (measure) {
+        for (let p = span.first; p <= span.last; p++) {
+          viewport.measured(p, rowHeight(lengths[count - 1 - p] ?? 0, element.clientWidth));
+        }
+        viewport.layoutChanged();
+      }
+      return span;
+    },
+    runIdle() {
+      for (const work of idle.splice(0)) work(() => Infinity);
+    },
+    expected: (w = element.clientWidth) => lengths.reduce((sum, n) => sum + rowHeight(n, w), 0),
+  };
+}
+
+const lengths = Array.from({ length: 3000 }, (_, i) => 3 + ((i * 53) % 400));
+
+describe('the heights of rows not built', () => {
+  it('add up to the measured height before any row is built, and after a width change', () => {
+    const list = listOf(lengths, fakeMeasurer());
+    list.viewport.attach(list.element);
+    list.build(lengths.length, false);
+    expect(list.viewport.contentHeight).toBe(list.expected());
+    list.build();
+    list.element.clientWidth = 360;
+    // The built rows rewrap and are measured again in the same layout.
+    list.build();
+    // The rows near the view are laid out at once; with time to spare, so is the rest.
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBe(list.expected(360));
+  });
+
+  it('lays out again only the rows whose widest line does not fit both widths', () => {
+    const short = Array.from({ length: 2000 }, (_, i) => (i % 10 === 0 ? 300 : 20));
+    const measurer = fakeMeasurer();
+    const list = listOf(short, measurer);
+    list.viewport.attach(list.element);
+    list.build();
+    const before = measurer.layouts;
+    list.element.clientWidth = 500;
+    list.build();
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBe(list.expected(500));
+    // One row in ten is long; the short ones are one line at either width.
+    expect(measurer.layouts - before).toBeLessThan(short.length / 5);
+  });
+
+  it('count at the mean of the measured rows while the typeface is missing, and exactly once it arrives', () => {
+    const measurer = fakeMeasurer({ loaded: false });
+    const list = listOf(lengths, measurer);
+    list.viewport.attach(list.element);
+    const built = list.build();
+    const measured = lengths.slice(lengths.length - 1 - built.last, lengths.length - built.first);
+    const mean = measured.reduce((sum, n) => sum + rowHeight(n, 600), 0) / measured.length;
+    const unbuilt = lengths.length - measured.length;
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBeCloseTo(
+      unbuilt * mean + measured.reduce((sum, n) => sum + rowHeight(n, 600), 0),
+      6,
+    );
+    measurer.arrive();
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBeCloseTo(list.expected(), 6);
+  });
+
+  it('take a built row’s own measure, and the prediction again once it is no longer built', () => {
+    const list = listOf(lengths, fakeMeasurer());
+    list.viewport.attach(list.element);
+    const span = list.build();
+    // The newest row is measured mid-entry, at a third of its height.
+    const newest = rowHeight(lengths[0] ?? 0, 600);
+    list.viewport.measured(span.last, newest / 3);
+    expect(list.viewport.contentHeight).toBeCloseTo(list.expected() - (newest * 2) / 3, 6);
+    // Scrolled far away, the row is dropped from the build and counts at its full height.
+    list.element.scrollTop = 0;
+    list.viewport.scrolled();
+    list.build();
+    expect(list.viewport.contentHeight).toBe(list.expected());
+  });
+});
+
+describe('at the bottom, a send and its entry', () => {
+  it('build nothing anew while the built rows hold the view and half the overscan, and read no layout', () => {
+    const growing = [...lengths];
+    const list = listOf(growing, fakeMeasurer());
+    list.viewport.attach(list.element);
+    const first = list.build();
+    const reads = list.layoutReads;
+    for (let send = 0; send < 3; send++) {
+      growing.unshift(40);
+      const span = list.build(growing.length, false);
+      expect(span.first).toBe(first.first);
+      expect(span.last).toBe(growing.length - 1);
+      // The entry grows over a few frames; each is measured after layout.
+      for (const share of [0, 0.5, 1]) {
+        list.viewport.measured(span.last, Math.round(share * rowHeight(40, 600)));
+        list.viewport.layoutChanged();
+        expect(list.element.scrollTop).toBe(Math.ceil(list.viewport.contentHeight) - 800);
+      }
+    }
+    expect(list.layoutReads - reads).toBe(0);
+  });
+});
+
+describe('a width change mid-list', () => {
+  it('keeps the middle row in place while the rows far above are laid out in idle time', () => {
+    const list = listOf(lengths, fakeMeasurer());
+    list.viewport.attach(list.element);
+    list.build();
+    list.element.scrollTop = 400_000;
+    list.viewport.scrolled();
+    list.build();
+    const position = list.viewport.placePosition ?? -1;
+    // Where the middle row's middle stands in the view, from the rows' heights at `width`.
+    const middle = (width: number) => {
+      let offset = 0;
+      for (let p = 0; p < position; p++)
+        offset += rowHeight(lengths[lengths.length - 1 - p] ?? 0, width);
+      return (
+        offset +
+        rowHeight(lengths[lengths.length - 1 - position] ?? 0, width) / 2 -
+        list.element.scrollTop
+      );
+    };
+    const before = middle(600);
+    list.element.clientWidth = 360;
+    list.build();
+    list.runIdle();
+    expect(list.viewport.placePosition).toBe(position);
+    expect(middle(360)).toBeCloseTo(before, 0);
+  });
+});

@@ -1,0 +1,281 @@
+import type { Span } from './listSpan';
+import type { SizeIndex } from './sizeIndex';
+import type { RowShapeSource, TextMeasurer } from './textMeasurer';
+
+/** Runs `work` when the page is idle; `timeLeft` says how many milliseconds it may take. */
+export type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
+
+export interface RowHeightsOptions {
+  /** Lays the rows' text out; without one every row counts at the measured mean. */
+  measurer: TextMeasurer | null;
+  /** The height counted for a row before any row has been measured. */
+  estimate: number;
+  idle: IdleScheduler;
+  /** After sizes of rows not built changed outside a layout (an idle slice). */
+  onSizesChanged: () => void;
+}
+
+// How a row's stored size came about.
+const counted = 0; // the mean: nothing better was known
+const predicted = 1; // laid out from its text
+const measuredInDocument = 2; // its element's own measure, which wins while it stands
+
+// A width change lays out at once rows this many view heights either side of the view, and
+// then more while it takes less than this long; the rest waits for idle time.
+const nearViews = 4;
+const syncBudgetMs = 3;
+// Rows between looks at the clock: a row may have to prepare its text again (tens of µs).
+const sliceRows = 64;
+
+/**
+ * The heights of a list's rows before they are built: a row's fixed parts plus its text laid
+ * out at the text column's width. A built row's own measure replaces the prediction; where a
+ * prediction cannot be exact (the typeface not loaded yet) the row counts at the mean of the
+ * measured rows. When the width changes or a typeface arrives, every row not built is laid out
+ * again: those near the view at once, the rest in idle slices.
+ */
+export class RowHeights {
+  readonly #sizes: SizeIndex;
+  readonly #options: RowHeightsOptions;
+  #shapes: RowShapeSource | null = null;
+  #count = 0;
+  #width = 0;
+  #state = new Uint8Array(64);
+  // The relayout a row's size belongs to; a row with an older one waits for an idle slice.
+  #laidOut = new Uint32Array(64);
+  #epoch = 0;
+  #measuredSum = 0;
+  #measuredCount = 0;
+  // Relayout proceeds outward from the view: one cursor up, one down.
+  #up = -1;
+  #down = 0;
+  // The narrowest width since the relayout began: a row whose widest line fits it is one line
+  // at every width in between, and keeps its size. Zero when nothing can be skipped.
+  #narrowest = 0;
+  #idleQueued = false;
+  #built: Span = { first: 0, last: -1 };
+  // Whether the last prediction came from the text rather than the mean.
+  #exact = false;
+  // How many rows count at the mean, and the mean they were given.
+  #countedRows = 0;
+  #countedMean = 0;
+  readonly #now: () => number;
+
+  constructor(sizes: SizeIndex, options: RowHeightsOptions, now: () => number) {
+    this.#sizes = sizes;
+    this.#options = options;
+    this.#now = now;
+  }
+
+  /** Lays every row out again whenever a typeface arrives; returns the function that stops. */
+  followTypefaces(): () => void {
+    return this.#options.measurer?.subscribe(this.#typefaceArrived) ?? (() => {});
+  }
+
+  /** The width rows are laid out at; 0 until known. */
+  get width(): number {
+    return this.#width;
+  }
+
+  /** Whether some rows still wait to be laid out again at the current width. */
+  get pending(): boolean {
+    return this.#up >= 0 || this.#down < this.#count;
+  }
+
+  /** The source of the rows' shapes: item `index` is the row at position count - 1 - index. */
+  setShapes(shapes: RowShapeSource | null): void {
+    this.#shapes = shapes;
+  }
+
+  /** The size of the row at `position` of `count` rows, from its text if it can be exact. */
+  predict(position: number, count: number): number {
+    const measurer = this.#options.measurer;
+    const shape =
+      measurer === null || this.#width <= 0 ? null : this.#shapes?.(count - 1 - position, measurer);
+    const text = shape == null ? null : measurer!.height(shape.text, this.#width - shape.inset);
+    this.#exact = text !== null;
+    return text === null || shape == null ? this.#mean() : shape.fixedHeight + text;
+  }
+
+  /** After a build of `built` for `count` rows is committed: new rows get their predictions. */
+  committed(count: number, built: Span): void {
+    const previous = this.#built;
+    this.#built = built;
+    // A row's measure may have been taken while it was still growing in or leaving: once it is
+    // no longer built, its prediction stands for it where that is exact.
+    for (let p = previous.first; p <= Math.min(previous.last, this.#count - 1); p++) {
+      if (p < built.first || p > built.last) this.#unbuilt(p, count);
+    }
+    if (count > this.#state.length) this.#grow(count);
+    if (count < this.#count) {
+      this.#up = Math.min(this.#up, count - 1);
+      this.#down = Math.min(this.#down, count);
+    } else if (this.#down >= this.#count) this.#down = count;
+    this.#count = count;
+    this.#sizes.setCount(count, (p) => {
+      const size = this.predict(p, count);
+      this.#state[p] = measuredInDocument; // new: not counted yet
+      this.#setState(p, this.#exact ? predicted : counted);
+      this.#laidOut[p] = this.#epoch;
+      return size;
+    });
+  }
+
+  #unbuilt(position: number, count: number): void {
+    if (this.#state[position] !== measuredInDocument) return;
+    const size = this.predict(position, count);
+    if (!this.#exact) return;
+    this.#measuredSum -= this.#sizes.sizeOf(position);
+    this.#measuredCount--;
+    this.#setState(position, predicted);
+    this.#sizes.setSize(position, size);
+  }
+
+  /** A built row's measure, which wins over any prediction while it is not laid out again. */
+  measured(position: number, size: number): void {
+    if (position < 0 || position >= this.#count) return;
+    const old = this.#sizes.sizeOf(position);
+    if (this.#state[position] === measuredInDocument) this.#measuredSum += size - old;
+    else {
+      this.#setState(position, measuredInDocument);
+      this.#measuredSum += size;
+      this.#measuredCount++;
+    }
+    this.#laidOut[position] = this.#epoch;
+    this.#sizes.setSize(position, size);
+  }
+
+  /**
+   * The rows are now `width` wide. Lays out again the rows around `view` (and while time
+   * allows, more) at once, the rest in idle slices; returns whether any size changed.
+   */
+  resize(width: number, view: Span): boolean {
+    if (width === this.#width) return false;
+    const first = this.#width === 0;
+    this.#narrowest = first ? 0 : Math.min(this.#width, width, this.#relayoutWidthFloor());
+    this.#width = width;
+    return this.#restart(view);
+  }
+
+  /** Lays out every row again; for tests and for a typeface that arrived. */
+  relayoutAll(view: Span): boolean {
+    this.#narrowest = 0;
+    return this.#restart(view);
+  }
+
+  #restart(view: Span): boolean {
+    this.#epoch++;
+    const span = this.#near(view);
+    let changed = false;
+    for (let p = span.first; p <= span.last; p++) changed = this.#relayout(p) || changed;
+    this.#up = span.first - 1;
+    this.#down = span.last + 1;
+    const until = this.#now() + syncBudgetMs;
+    changed = this.#continue(() => until - this.#now()) || changed;
+    this.#queueIdle();
+    return changed;
+  }
+
+  readonly #typefaceArrived = (): void => {
+    const view = this.#built;
+    if (this.relayoutAll(view)) this.#options.onSizesChanged();
+  };
+
+  #near(view: Span): Span {
+    if (this.#count === 0) return { first: 0, last: -1 };
+    const rows = Math.max(1, view.last - view.first + 1) * nearViews;
+    return {
+      first: Math.max(0, Math.min(view.first, this.#count - 1) - rows),
+      last: Math.min(this.#count - 1, Math.max(view.last, 0) + rows),
+    };
+  }
+
+  /** Lays out rows outward from the view while `timeLeft` is positive; whether any changed. */
+  #continue(timeLeft: () => number): boolean {
+    let changed = false;
+    while (this.pending && timeLeft() > 0) {
+      for (let n = 0; n < sliceRows && this.#down < this.#count; n++) {
+        changed = this.#relayout(this.#down++) || changed;
+      }
+      for (let n = 0; n < sliceRows && this.#up >= 0; n++) {
+        changed = this.#relayout(this.#up--) || changed;
+      }
+    }
+    if (!this.pending) this.#narrowest = 0;
+    return changed;
+  }
+
+  #queueIdle(): void {
+    if (!this.pending || this.#idleQueued) return;
+    this.#idleQueued = true;
+    this.#options.idle((timeLeft) => {
+      this.#idleQueued = false;
+      if (this.#continue(timeLeft)) this.#options.onSizesChanged();
+      this.#queueIdle();
+    });
+  }
+
+  /** Lays the row at `position` out again unless it is built; whether its size changed. */
+  #relayout(position: number): boolean {
+    if (this.#laidOut[position] === this.#epoch) return false;
+    this.#laidOut[position] = this.#epoch;
+    // A built row is measured in its own layout, which wins.
+    if (position >= this.#built.first && position <= this.#built.last) return false;
+    const state = this.#state[position];
+    if (state !== counted && this.#narrowest > 0) {
+      const shape = this.#shapes?.(this.#count - 1 - position, this.#options.measurer!);
+      if (shape != null && shape.text.naturalWidth <= this.#narrowest - shape.inset) return false;
+    }
+    const size = this.predict(position, this.#count);
+    if (state === measuredInDocument) {
+      this.#measuredSum -= this.#sizes.sizeOf(position);
+      this.#measuredCount--;
+    }
+    this.#setState(position, this.#exact ? predicted : counted);
+    const old = this.#sizes.sizeOf(position);
+    this.#sizes.setSize(position, size);
+    return old !== size;
+  }
+
+  /** While a relayout is under way, rows not reached yet were laid out no wider than this. */
+  #relayoutWidthFloor(): number {
+    return this.pending ? this.#narrowest : Infinity;
+  }
+
+  /**
+   * After measures came in: rows that count at the mean follow it when it has moved by a
+   * pixel or more; returns whether any size changed.
+   */
+  followMean(view: Span): boolean {
+    // Without a measurer every row counts at the mean, which then stands as first counted.
+    if (this.#options.measurer === null || this.#countedRows === 0) return false;
+    if (Math.abs(this.#mean() - this.#countedMean) < 1) return false;
+    return this.relayoutAll(view);
+  }
+
+  #setState(position: number, state: number): void {
+    if (this.#state[position] === counted) this.#countedRows--;
+    if (state === counted) {
+      this.#countedRows++;
+      this.#countedMean = this.#mean();
+    }
+    this.#state[position] = state;
+  }
+
+  #mean(): number {
+    return this.#measuredCount > 0
+      ? this.#measuredSum / this.#measuredCount
+      : this.#options.estimate;
+  }
+
+  #grow(count: number): void {
+    let capacity = this.#state.length;
+    while (capacity < count) capacity *= 2;
+    const state = new Uint8Array(capacity);
+    state.set(this.#state);
+    const laidOut = new Uint32Array(capacity);
+    laidOut.set(this.#laidOut);
+    this.#state = state;
+    this.#laidOut = laidOut;
+  }
+}

@@ -1,0 +1,46 @@
+/** How a block of text is set: what its height at a width depends on, besides the text. */
+export interface TextStyle {
+  /** The font shorthand, exactly as the text's CSS resolves it (weight, size, family list). */
+  readonly font: string;
+  /** Extra space after each character, in pixels. */
+  readonly letterSpacing: number;
+  /** The height of one line, in pixels. */
+  readonly lineHeight: number;
+}
+
+/** A text made ready for laying out at any width: made once per text, laid out per width. */
+export interface PreparedText {
+  /** The measurer's generation when it was made: see `TextMeasurer.generation`. */
+  readonly generation: number;
+  /** The width of its widest line when only its own line breaks apply. */
+  readonly naturalWidth: number;
+}
+
+/**
+ * Lays text out without a document, as the page would set it with spaces, tabs and line breaks
+ * kept and long words broken where they must be.
+ */
+export interface TextMeasurer {
+  /**
+   * Grows whenever a typeface arrives: text prepared under an older generation measured its
+   * glyphs in a stand-in and is prepared again.
+   */
+  readonly generation: number;
+  prepare(text: string, style: TextStyle): PreparedText;
+  /** The text's height in a column `width` pixels wide; null while it cannot be exact (its typeface not loaded). */
+  height(text: PreparedText, width: number): number | null;
+  /** Calls `listener` whenever the generation grows; returns the function that stops. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** What a row tells the list of its height: parts of fixed height, and one block of wrapped text. */
+export interface RowShape {
+  /** The height of everything in the row but its text: paddings, gaps, a name line. */
+  readonly fixedHeight: number;
+  /** How much narrower the text's column is than the row. */
+  readonly inset: number;
+  readonly text: PreparedText;
+}
+
+/** The shape of the item at `index`, its text prepared with `measurer`; null when unknown. */
+export type RowShapeSource = (index: number, measurer: TextMeasurer) => RowShape | null;

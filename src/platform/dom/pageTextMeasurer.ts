@@ -1,0 +1,106 @@
+import type * as TextLayout from '@chenglou/pretext';
+import type { PreparedText, TextMeasurer, TextStyle } from '../core';
+
+class PreparedPageText implements PreparedText {
+  constructor(
+    readonly generation: number,
+    readonly naturalWidth: number,
+    readonly layout: TextLayout.PreparedText | null,
+    readonly style: TextStyle,
+  ) {}
+}
+
+/**
+ * The page's text measurer: glyph widths from the page's own fonts through a canvas, line
+ * breaking as the page breaks `white-space: pre-wrap` text. A typeface the page has not loaded
+ * yet measures in a stand-in, so until it arrives a text's height is not known; when it
+ * arrives every text is prepared again. The line breaker is loaded apart from the page's
+ * script, after start-up: it is as large as the rest of the page's script put together.
+ */
+class PageTextMeasurer implements TextMeasurer {
+  readonly #fonts: FontFaceSet;
+  readonly #listeners = new Set<() => void>();
+  // Whether each font seen is loaded, as of this generation.
+  readonly #ready = new Map<string, boolean>();
+  #generation = 0;
+  #layout: typeof TextLayout | null = null;
+
+  constructor(fonts: FontFaceSet) {
+    this.#fonts = fonts;
+    fonts.addEventListener('loadingdone', this.#loaded);
+    import('@chenglou/pretext').then(
+      (layout) => {
+        this.#layout = layout;
+        this.#changed();
+      },
+      // Without it every row counts at the measured mean, as before any text is known.
+      () => {},
+    );
+  }
+
+  get generation(): number {
+    return this.#generation;
+  }
+
+  prepare(text: string, style: TextStyle): PreparedText {
+    const layout = this.#layout;
+    if (layout === null) return new PreparedPageText(this.#generation, Infinity, null, style);
+    const prepared = layout.prepare(text, style.font, {
+      whiteSpace: 'pre-wrap',
+      letterSpacing: style.letterSpacing,
+    });
+    const natural = layout.measureNaturalWidth(prepared);
+    return new PreparedPageText(this.#generation, natural, prepared, style);
+  }
+
+  height(text: PreparedText, width: number): number | null {
+    const layout = this.#layout;
+    if (!(text instanceof PreparedPageText) || text.generation !== this.#generation) return null;
+    if (layout === null || text.layout === null || !this.#isReady(text.style.font)) return null;
+    return layout.layout(text.layout, width, text.style.lineHeight).height;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #isReady(font: string): boolean {
+    let ready = this.#ready.get(font);
+    if (ready === undefined) {
+      ready = this.#fonts.check(font);
+      this.#ready.set(font, ready);
+      // Asked for, so that it arrives even if nothing on the page uses it yet.
+      if (!ready) this.#fonts.load(font).catch(() => {});
+    }
+    return ready;
+  }
+
+  // A face the page was waiting for has loaded: the widths measured in its stand-in go.
+  readonly #loaded = (): void => {
+    let arrived = false;
+    for (const [font, ready] of this.#ready) {
+      if (!ready && this.#fonts.check(font)) arrived = true;
+    }
+    if (!arrived) return;
+    this.#layout?.clearCache();
+    this.#changed();
+  };
+
+  #changed(): void {
+    this.#ready.clear();
+    this.#generation++;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+let pageMeasurer: TextMeasurer | null | undefined;
+
+/** The page's one text measurer; null where the page has no fonts to measure with (a test's document). */
+export function pageTextMeasurer(): TextMeasurer | null {
+  if (pageMeasurer === undefined) {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    pageMeasurer = fonts === undefined ? null : new PageTextMeasurer(fonts);
+  }
+  return pageMeasurer;
+}

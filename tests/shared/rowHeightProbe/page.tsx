@@ -1,0 +1,113 @@
+// A page of message rows, styled as the chat styles them, that measures each row in the
+// document and predicts it from its text as the list does.
+import '../../../src/app/fonts.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { ChatMessage } from '../../../src/chat/ChatMessage';
+import { chatStyleRules } from '../../../src/chat/chatStyles';
+import { chatTheme } from '../../../src/chat/theme';
+import { createFrameClock, EntryAnimationController, TickerSet } from '../../../src/platform/core';
+import { pageTextMeasurer } from '../../../src/platform/dom';
+import { viewElement } from '../../../src/platform/react';
+import { createManualFrameDriver } from '../../../src/platform/testing';
+import type { RowHeightRow } from './rows';
+
+const clock = createFrameClock(createManualFrameDriver());
+const tickSource = new TickerSet(() => clock);
+
+function settledMessage(text: string): ChatMessage {
+  // No duration: the message stands at its full height at once.
+  const controller = new EntryAnimationController({ duration: 0, tickSource });
+  controller.runForward();
+  return new ChatMessage(text, controller);
+}
+
+const host = document.createElement('div');
+document.body.append(host);
+const root = createRoot(host);
+
+async function ready(): Promise<void> {
+  const measurer = pageTextMeasurer();
+  if (measurer === null) throw new Error('no text measurer on this page');
+  await document.fonts.load('16px Roboto');
+  await document.fonts.load('700 34px Roboto');
+  // The line breaker arrives apart; the measurer's generation grows when it has.
+  while (
+    measurer.height(
+      measurer.prepare('x', { font: '16px Roboto', letterSpacing: 0, lineHeight: 24 }),
+      100,
+    ) === null
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Each text's row at each width: its height in the document and as predicted. */
+async function measureRows(texts: string[], widths: number[]): Promise<RowHeightRow[]> {
+  await ready();
+  const measurer = pageTextMeasurer()!;
+  const messages = texts.map(settledMessage);
+  const rows: RowHeightRow[] = [];
+  for (const width of widths) {
+    flushSync(() =>
+      root.render(
+        <ThemeProvider theme={chatTheme}>
+          <CssBaseline />
+          <GlobalStyles styles={chatStyleRules(chatTheme)} />
+          <div style={{ width }}>
+            {messages.map((message, i) => (
+              <div key={i} data-probe-row={i}>
+                {viewElement(message)}
+              </div>
+            ))}
+          </div>
+        </ThemeProvider>,
+      ),
+    );
+    const elements = document.querySelectorAll('[data-probe-row]');
+    messages.forEach((message, i) => {
+      const shape = message.rowShape(measurer);
+      const text = measurer.height(shape.text, width - shape.inset);
+      rows.push({
+        text: i,
+        width,
+        predicted: text === null ? null : shape.fixedHeight + text,
+        measured: elements[i]!.getBoundingClientRect().height,
+      });
+    });
+  }
+  return rows;
+}
+
+Object.assign(window, { measureRows });
+
+/**
+ * What the heights cost at `count` messages of one to six lines: preparing each message's text
+ * (once per message, as a send does), and laying every one out again at another width.
+ */
+async function timeRowHeights(texts: string[], widths: [number, number]) {
+  await ready();
+  const measurer = pageTextMeasurer()!;
+  const messages = texts.map(settledMessage);
+  const prepareStart = performance.now();
+  const shapes = messages.map((message) => message.rowShape(measurer));
+  const prepareMs = performance.now() - prepareStart;
+  const layouts: number[] = [];
+  for (const width of [...widths, ...widths]) {
+    const start = performance.now();
+    let total = 0;
+    for (const shape of shapes) total += measurer.height(shape.text, width - shape.inset) ?? 0;
+    layouts.push(performance.now() - start);
+    if (total <= 0) throw new Error('nothing laid out');
+  }
+  return {
+    count: texts.length,
+    prepareUsPerMessage: (prepareMs * 1000) / texts.length,
+    layoutMs: layouts,
+  };
+}
+
+Object.assign(window, { timeRowHeights });
