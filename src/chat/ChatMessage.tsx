@@ -75,9 +75,9 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
   build(_context: ViewContext): ReactNode {
     return (
       <VerticalSizeTransition value={curved(this.entryController, easeOut)}>
-        {/* Read as one article: the sender's name, then the text. The avatar's initial would
-            only repeat the name, so assistive technology skips it. */}
-        <article className={chatClass.message} data-message="">
+        {/* Read as one article (the list's row is it): the sender's name, then the text. The
+            avatar's initial would only repeat the name, so assistive technology skips it. */}
+        <div className={chatClass.message} data-message="">
           <div className={chatClass.avatar} aria-hidden="true">
             {_name.charAt(0)}
           </div>
@@ -87,7 +87,7 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
               {this.messageText}
             </div>
           </div>
-        </article>
+        </div>
       </VerticalSizeTransition>
     );
   }

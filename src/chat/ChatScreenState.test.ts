@@ -90,6 +90,61 @@ describe('sending', () => {
   });
 });
 
+describe('a send pressed while an input method composes', () => {
+  // The field's side of a composition: it starts, the field's text follows what is composed,
+  // and it ends with the committed text (or nothing, when cancelled).
+  it.each([
+    { committed: '好', sent: ['好'] },
+    { committed: 'hao', sent: ['hao'] },
+    { committed: '', sent: [] },
+  ])('waits for the end and sends what was committed: $committed', ({ committed, sent }) => {
+    const { state } = shownState();
+    state._composerController.compositionStarted();
+    type(state, 'hao');
+    state._handleSendPressed();
+    state._handleSendPressed();
+    expect(state._sentMessages).toEqual([]);
+    expect(state._composerController.text).toBe('hao');
+
+    type(state, committed);
+    state._composerController.compositionEnded();
+    expect(state._sentMessages.map((m) => m.messageText)).toEqual(sent);
+    expect(state._composerController.text).toBe(sent.length > 0 ? '' : committed);
+    // Nothing waits for a later composition.
+    state._composerController.compositionStarted();
+    type(state, 'x');
+    state._composerController.compositionEnded();
+    expect(state._sentMessages).toHaveLength(sent.length);
+  });
+
+  it('sends nothing later, and sends again at once, when the field went during the composition', () => {
+    const { state } = shownState();
+    state._composerController.compositionStarted();
+    type(state, 'hao');
+    state._handleSendPressed();
+    state._composerController.compositionAbandoned();
+    state._composerController.compositionEnded();
+    expect(state._sentMessages).toEqual([]);
+    state._handleSendPressed();
+    expect(state._sentMessages.map((m) => m.messageText)).toEqual(['hao']);
+  });
+});
+
+describe('the newest messages', () => {
+  it('the list going far from the bottom and back asks for no rebuild; the press returns it, timed from the press, and focuses the composer', () => {
+    const { state, recording, focus } = shownState();
+    const returnToBottom = vi.fn();
+    state._messageList.attach({ returnToBottom });
+    for (const distance of [0, 5000, 100, 5000]) state._messageList.report(distance, 400);
+    expect(recording.rebuildRequests).toBe(0);
+
+    state._handleNewestPressed({ timeStamp: 1234 });
+    expect(returnToBottom).toHaveBeenCalledWith(1234);
+    expect(focus).toHaveBeenCalledOnce();
+    expect(recording.rebuildRequests).toBe(0);
+  });
+});
+
 describe('dispose', () => {
   it.each([0, 1, 5])(
     'with %i messages disposes exactly that many controllers, newest first',

@@ -5,6 +5,7 @@ import {
   EntryAnimationController,
   FocusHandle,
   ReusedBuild,
+  ReversedListController,
   type RowShape,
   type TextMeasurer,
   TextEntryController,
@@ -17,6 +18,7 @@ import {
   Page,
   PageStyles,
   viewElement,
+  WhenFarFromBottom,
   type ViewContext,
   type BuildingState,
 } from '../platform/react';
@@ -41,6 +43,12 @@ const chatStyleSheet = (
   </PageStyles>
 );
 const divider = <hr className={chatClass.divider} />;
+// Material's "arrow downward" icon.
+const arrowDownIcon = (
+  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="m20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z" />
+  </svg>
+);
 // Material's "send" icon.
 const sendIcon = (
   <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -57,12 +65,19 @@ function keepFocusOnBarPress(event: MouseEvent<HTMLDivElement>): void {
   if (event.target === event.currentTarget) event.preventDefault();
 }
 
+/** A press on the button to the newest messages takes no focus: the press hands it on itself. */
+function keepFocusOnPress(event: MouseEvent<HTMLButtonElement>): void {
+  event.preventDefault();
+}
+
 /** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
 export class _ChatScreenState extends TickingViewState implements BuildingState {
   /** Every message sent on this screen, newest first. */
   readonly _sentMessages: ChatMessage[] = [];
   readonly _composerController = new TextEntryController();
   readonly _composerFocus = new FocusHandle();
+  /** Where the message list stands, and the way back to its newest messages. */
+  readonly _messageList = new ReversedListController();
   #canSend = false;
   readonly #applicationFrame = new ReusedBuild<ReactNode>();
 
@@ -79,7 +94,14 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   };
 
   readonly _handleSendPressed = (): void => {
-    this._handleSubmitted(this._composerController.text);
+    // While an input method composes, the field's text is not made yet (a press that leaves
+    // the focus in the field, a screen reader's): the send waits for the text it commits.
+    this._composerController.afterComposition(this.#sendComposerText);
+  };
+
+  readonly #sendComposerText = (): void => {
+    // A composition may end with nothing (cancelled): then there is nothing to send.
+    if (this.#canSend) this._handleSubmitted(this._composerController.text);
   };
 
   /** Sends `text`, exactly as given, as a new message. */
@@ -99,6 +121,33 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     this._composerFocus.requestFocus();
     entryController.runForward();
   };
+
+  /** Back to the newest messages at the bottom, timed from the press, and on to the composer. */
+  readonly _handleNewestPressed = (event?: { readonly timeStamp: number }): void => {
+    this._messageList.returnToBottom(event?.timeStamp);
+    this._composerFocus.requestFocus();
+  };
+
+  // Shown by the list's own flag, so that it alone renders when the flag flips.
+  readonly #newestButton = (
+    <WhenFarFromBottom
+      controller={this._messageList}
+      className={chatClass.newestPlace}
+      focusOnHide={this._composerFocus}
+    >
+      <ButtonBase
+        className={chatClass.newest}
+        focusVisibleClassName={chatClass.newestFocusVisible}
+        centerRipple
+        focusRipple
+        aria-label="Newest messages"
+        onMouseDown={keepFocusOnPress}
+        onClick={this._handleNewestPressed}
+      >
+        {arrowDownIcon}
+      </ButtonBase>
+    </WhenFarFromBottom>
+  );
 
   // The prepared texts of the messages the list is likeliest to lay out again: the newest.
   readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
@@ -139,6 +188,8 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           itemText={(index) => (messages[index] as ChatMessage).messageText}
           rowShapes={this.#rowShapes}
           estimatedItemSize={restingRowHeight}
+          controller={this._messageList}
+          itemRole="article"
           scrollerProps={{ role: 'log', 'aria-live': 'off', 'aria-label': 'Messages', tabIndex: 0 }}
         />
         {/* What is announced instead: each sent message once, as it is sent, and nothing on the
@@ -149,6 +200,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
             <div key={messages.length}>{`${_name}: ${newest.messageText}`}</div>
           )}
         </div>
+        {this.#newestButton}
         {divider}
         <div className={chatClass.composer}>{this._buildTextComposer()}</div>
       </>

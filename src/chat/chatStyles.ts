@@ -27,6 +27,9 @@ export const chatClass = {
   send: 'chat-composer__send',
   sendFocusVisible: 'chat-composer__send--focus-visible',
   sendIcon: 'chat-composer__send-icon',
+  newestPlace: 'chat-newest',
+  newest: 'chat-newest__button',
+  newestFocusVisible: 'chat-newest__button--focus-visible',
 } as const;
 
 const sel = (name: string): string => `.${name}`;
@@ -131,6 +134,42 @@ export function chatStyleRules(theme: Theme): CSSObject {
       [`&${sel(chatClass.sendFocusVisible)}`]: {
         outline: `2px solid ${palette.primary.main}`,
       },
+    },
+    // Where the button to the newest messages floats: a line of no height on the divider, so
+    // that the list keeps its size and the button never reaches down to the composer.
+    [sel(chatClass.newestPlace)]: {
+      position: 'relative',
+      flex: 'none',
+      height: 0,
+      '@media print': { display: 'none' },
+    },
+    // Material's small floating action button, over the button base's own rules. Clear of a
+    // classic scrollbar on the right.
+    [`button${sel(chatClass.newest)}`]: {
+      position: 'absolute',
+      right: spacing(3),
+      bottom: spacing(2),
+      zIndex: theme.zIndex.fab,
+      width: 40,
+      height: 40,
+      padding: 0,
+      borderRadius: '50%',
+      color: palette.getContrastText(palette.grey[300]),
+      backgroundColor: palette.grey[300],
+      boxShadow: theme.shadows[6],
+      transition: transitions.create(['background-color', 'box-shadow'], {
+        duration: transitions.duration.short,
+      }),
+      '&:active': { boxShadow: theme.shadows[12] },
+      '&:hover': { backgroundColor: palette.grey.A100 },
+      '@media (hover: none)': { '&:hover': { backgroundColor: palette.grey[300] } },
+      // A finger's whole target, around the drawn circle.
+      '&::after': { content: '""', position: 'absolute', inset: -4, borderRadius: '50%' },
+      [`&${sel(chatClass.newestFocusVisible)}`]: {
+        outline: `2px solid ${palette.primary.main}`,
+        outlineOffset: 2,
+      },
+      '@media (forced-colors: active)': { border: '1px solid ButtonBorder' },
     },
     // The look of Material's icon at its medium size.
     [sel(chatClass.sendIcon)]: {

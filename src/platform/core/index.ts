@@ -18,6 +18,8 @@ export {
   type BuiltLayout,
   type ScrollingElement,
 } from './list/reversedListViewport';
+export { ReversedListController, type ReversedListHandle } from './list/reversedListController';
+export { BottomReturn, type BottomReturnOptions } from './list/bottomReturn';
 export type { IdleScheduler } from './list/rowHeights';
 export type {
   PreparedText,

@@ -15,9 +15,12 @@ export class ListElementBinding {
   #scroller: HTMLElement | null = null;
   #stop: (() => void) | null = null;
   #itemText: ((position: number) => string) | null = null;
+  readonly #moved: () => void;
 
-  constructor(viewport: ReversedListViewport) {
+  /** `moved` is called after the viewport has taken in a scroll or a change of layout. */
+  constructor(viewport: ReversedListViewport, moved: () => void = () => {}) {
     this.#viewport = viewport;
+    this.#moved = moved;
     this.#observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.#resized);
   }
@@ -73,6 +76,7 @@ export class ListElementBinding {
     const scrolled = (): void => {
       viewport.scrolled(true);
       this.#followPlace();
+      this.#moved();
     };
     const input = (): void => viewport.userInput();
     const passive = { passive: true } as const;
@@ -131,6 +135,7 @@ export class ListElementBinding {
     }
     this.#viewport.layoutChanged();
     this.#followPlace();
+    this.#moved();
   };
 
   // A row that leaves the document takes the end of a selection in it along, and the selection

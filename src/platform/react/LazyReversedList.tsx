@@ -1,4 +1,5 @@
 import {
+  type AriaRole,
   useCallback,
   useLayoutEffect,
   useReducer,
@@ -11,14 +12,21 @@ import {
 } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { flushSync } from 'react-dom';
-import { ReversedListViewport, type RowShapeSource, type TextMeasurer } from '../core';
+import {
+  ReversedListViewport,
+  type ReversedListController,
+  type RowShapeSource,
+  type TextMeasurer,
+} from '../core';
 import {
   browserHasScrollAnchoring,
   ListElementBinding,
   pageIdleScheduler,
   pageTextMeasurer,
 } from '../dom';
+import { ListControllerLink } from './listControllerLink';
 import { PageStyles } from './PageStyles';
+import { useFrameClock } from './viewContext';
 
 export interface LazyReversedListProps {
   itemCount: number;
@@ -45,6 +53,13 @@ export interface LazyReversedListProps {
   overscan?: number;
   /** Attributes of the scrolling element (its role, name and so on). */
   scrollerProps?: HTMLAttributes<HTMLDivElement>;
+  /** Hears how far the view is from the bottom, and takes it back there. */
+  controller?: ReversedListController | undefined;
+  /**
+   * The role of each item's row. With one, every row also tells assistive technology its place
+   * from the oldest and the number of items, which only the built rows could not.
+   */
+  itemRole?: AriaRole | undefined;
 }
 
 const scrollerClass = 'lazy-reversed-list';
@@ -101,13 +116,16 @@ export function LazyReversedList({
   estimatedItemSize = 80,
   overscan = 800,
   scrollerProps,
+  controller,
+  itemRole,
 }: LazyReversedListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const fillerRef = useRef<HTMLDivElement>(null);
   const topSpacerRef = useRef<HTMLDivElement>(null);
   const bottomSpacerRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [{ viewport, binding }] = useState(() => {
+  const clock = useFrameClock();
+  const [{ viewport, binding, link }] = useState(() => {
     const created = new ReversedListViewport({
       estimatedItemSize,
       textMeasurer: textMeasurer === undefined ? pageTextMeasurer() : textMeasurer,
@@ -119,7 +137,8 @@ export function LazyReversedList({
       now: () => performance.now(),
       defer: (callback) => queueMicrotask(callback),
     });
-    return { viewport: created, binding: new ListElementBinding(created) };
+    const link = new ListControllerLink(created);
+    return { viewport: created, binding: new ListElementBinding(created, link.moved), link };
   });
 
   // Idempotent: the build that follows predicts the new items' heights from it.
@@ -158,6 +177,12 @@ export function LazyReversedList({
     );
   }, [binding, itemText, itemCount]);
 
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (controller === undefined || scroller === null) return undefined;
+    return link.link(controller, scroller, clock);
+  }, [link, controller, clock]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {
       return;
@@ -178,7 +203,15 @@ export function LazyReversedList({
       rows.push(<div key={`gap ${position}`} className={spacerClass} style={{ height: gap }} />);
     }
     rows.push(
-      <div key={position} data-position={position} ref={observeRow} className={rowClass}>
+      <div
+        key={position}
+        data-position={position}
+        ref={observeRow}
+        className={rowClass}
+        role={itemRole}
+        aria-posinset={itemRole === undefined ? undefined : position + 1}
+        aria-setsize={itemRole === undefined ? undefined : itemCount}
+      >
         {itemBuilder(itemCount - 1 - position)}
       </div>,
     );

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   type ChangeEvent,
+  type CompositionEvent,
   type FormEvent,
   type KeyboardEvent,
 } from 'react';
@@ -92,6 +93,7 @@ export function OneLineField({
     return () => {
       stopFollowing();
       detach();
+      controller.compositionAbandoned();
     };
   }, [controller, focusHandle]);
 
@@ -114,6 +116,19 @@ export function OneLineField({
     onChanged(event.target.value);
   };
 
+  const compositionStarted = (): void => controller.compositionStarted();
+
+  // Some browsers (Firefox) report the committed text only after the composition's end: the
+  // field takes it in first, so that what waited for the end sees it.
+  const compositionEnded = (event: CompositionEvent<HTMLInputElement>): void => {
+    const text = event.currentTarget.value;
+    if (text !== controller.text) {
+      controller.receiveInput(text);
+      onChanged(text);
+    }
+    controller.compositionEnded();
+  };
+
   return (
     <form className={formClass} noValidate onSubmit={submit}>
       {fieldStyleSheet}
@@ -127,6 +142,8 @@ export function OneLineField({
         autoComplete="off"
         onChange={change}
         onKeyDown={holdCompositionEnter}
+        onCompositionStart={compositionStarted}
+        onCompositionEnd={compositionEnded}
       />
     </form>
   );

@@ -13,5 +13,6 @@ export {
 } from './view';
 export { viewElement, ViewSlot } from './ViewSlot';
 export { LazyReversedList, type LazyReversedListProps } from './LazyReversedList';
+export { WhenFarFromBottom, type WhenFarFromBottomProps } from './WhenFarFromBottom';
 export { OneLineField, type OneLineFieldProps } from './OneLineField';
 export { VerticalSizeTransition, type VerticalSizeTransitionProps } from './VerticalSizeTransition';

@@ -185,6 +185,26 @@ export class ReversedListViewport {
     return this.#place.atBottom;
   }
 
+  /**
+   * How far the view's bottom stands above the bottom edge, in pixels, from the sizes and the
+   * last scroll: reading it costs no layout.
+   */
+  get distanceFromBottom(): number {
+    if (this.#place.atBottom) return 0;
+    return Math.max(0, this.#extent(this.#count).total - this.#viewTop - this.#viewHeight);
+  }
+
+  get viewHeight(): number {
+    return this.#viewHeight;
+  }
+
+  /** The height counted for the newest item, the one at the bottom; 0 without items. */
+  get newestItemSize(): number {
+    if (this.#count === 0) return 0;
+    const extent = this.#extent(this.#count);
+    return extent.total - extent.offsetOf(this.#count - 1);
+  }
+
   /** The position of the item the reader's place is kept at, or null at the bottom. */
   get placePosition(): number | null {
     return this.#place.atBottom ? null : this.#place.position;
@@ -481,6 +501,13 @@ export class ReversedListViewport {
     this.scrolled();
     if (this.#place.atBottom) this.#pin();
     return true;
+  }
+
+  /** Takes the view to the bottom edge at once; the place is the bottom from then on. */
+  scrollToBottom(): void {
+    this.#place = bottom;
+    this.#pin();
+    this.#rebuildIfNeeded();
   }
 
   /** Keeps the items of `span` built while it is set (the ends of a selection), or stops. */

@@ -1,0 +1,101 @@
+import {
+  BottomReturn,
+  easeOut,
+  type FrameClock,
+  type ReversedListController,
+  type ReversedListViewport,
+} from '../core';
+import { followReducedMotion } from './reducedMotion';
+
+/**
+ * How long a return to the bottom takes, however far up the view is: within the 300 ms it may
+ * take at most, with room for a frame that comes late on a busy machine.
+ */
+const returnDuration = 250;
+const userInputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Ties a list's controller to the shown list: tells it how far the view stands from the bottom
+ * after every scroll and change of layout, and returns to the bottom on its call, eased, or at
+ * once under reduced motion. The user's own scrolling stops a return on its way.
+ */
+export class ListControllerLink {
+  readonly #viewport: ReversedListViewport;
+  #controller: ReversedListController | null = null;
+  #return: BottomReturn | null = null;
+  #clock: FrameClock | null = null;
+  #stopReport: (() => void) | null = null;
+
+  constructor(viewport: ReversedListViewport) {
+    this.#viewport = viewport;
+  }
+
+  /**
+   * After the viewport took in a scroll or a layout. While a return runs the view counts as
+   * arriving. The view is far only once the newest item is wholly out of it as well, so that
+   * what floats over the list while it is far never covers the newest item, however tall.
+   */
+  readonly moved = (): void => {
+    // Told in the coming frame's callbacks, not here: from inside the layout report, a listener
+    // that renders (the button appearing) makes WebKit report a resize-observer loop.
+    const clock = this.#clock;
+    if (clock === null || this.#stopReport !== null) return;
+    this.#stopReport = clock.onFrame(() => {
+      this.#stopReport?.();
+      this.#stopReport = null;
+      this.#report();
+    });
+  };
+
+  #report(): void {
+    const viewport = this.#viewport;
+    const returning = this.#return?.running ?? false;
+    const screen = Math.max(viewport.viewHeight, viewport.newestItemSize);
+    this.#controller?.report(returning ? 0 : viewport.distanceFromBottom, screen);
+  }
+
+  /** Links `controller` to the list scrolling in `scroller`; returns the function that unlinks. */
+  link(controller: ReversedListController, scroller: HTMLElement, clock: FrameClock): () => void {
+    const viewport = this.#viewport;
+    const bottomReturn = new BottomReturn({
+      element: scroller,
+      clock,
+      now: () => performance.now(),
+      curve: easeOut,
+      duration: returnDuration,
+      settle: () => viewport.scrollToBottom(),
+      atBottom: () => viewport.atBottom,
+    });
+    let reducedMotion = false;
+    const stopFollowingMotion = followReducedMotion((reduced) => {
+      reducedMotion = reduced;
+    });
+    const cancel = (): void => bottomReturn.cancel();
+    const passive = { passive: true } as const;
+    for (const type of userInputs) scroller.addEventListener(type, cancel, passive);
+    const detach = controller.attach({
+      returnToBottom: (since) => {
+        bottomReturn.start(reducedMotion, since);
+        // The rows where the jump landed are built now, before the frame is drawn, as for a
+        // scroll event that finds nothing built.
+        viewport.scrolled(true);
+        this.#report();
+      },
+    });
+    this.#controller = controller;
+    this.#return = bottomReturn;
+    this.#clock = clock;
+    this.#report();
+    return () => {
+      this.#stopReport?.();
+      this.#stopReport = null;
+      this.#clock = null;
+      bottomReturn.cancel();
+      for (const type of userInputs) scroller.removeEventListener(type, cancel);
+      stopFollowingMotion();
+      detach();
+      this.#controller = null;
+      this.#return = null;
+    };
+  }
+}
