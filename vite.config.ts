@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { pageStyleHashes } from './build/pageStyleHashes';
+import { precompress } from './build/precompress';
 import { preloadFont } from './build/preloadFont';
 import { preactForReact } from './build/preactForReact';
 import { prerender } from './build/prerender';
@@ -9,8 +11,18 @@ export default defineConfig({
     react(),
     prerender('/src/app/prerender.ts', 'firstScreenMarkup'),
     preloadFont('roboto-latin-400-normal.woff2'),
+    pageStyleHashes(),
+    precompress(),
   ],
   resolve: { alias: preactForReact },
   server: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    // Written for the benchmark and for debugging, but not named in the bundle: the server does
+    // not send them unless asked to (npm run serve -- --source-maps).
+    sourcemap: 'hidden',
+    // The preload polyfill fetches modules by script; every browser we serve preloads natively,
+    // and the policy allows no fetch at all.
+    modulePreload: { polyfill: false },
+  },
 });

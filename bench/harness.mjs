@@ -606,13 +606,13 @@ function productionBundle(prodDir) {
 }
 
 /**
- * The app's own response headers, less the Trusted Types requirement: the chat kit writes its
- * composer with innerHTML and cannot start under it. All the pages are served alike.
+ * The app's own response headers, less the Trusted Types requirement (the chat kit writes its
+ * composer with innerHTML and cannot start under it) and with inline styles allowed (the peers
+ * write theirs at run time, unnamed). All the pages are served alike.
  */
 function benchHeaders() {
-  const policy = served.contentSecurityPolicy;
-  if (typeof policy !== 'string') return {};
-  const relaxed = policy
+  const relaxed = served
+    .contentSecurityPolicy(["'unsafe-inline'"])
     .split(';')
     .map((directive) => directive.trim())
     .filter((directive) => directive !== '' && !directive.startsWith('require-trusted-types-for'))

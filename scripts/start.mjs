@@ -1,11 +1,19 @@
 // npm start: install what is missing, build the production bundle and serve it on 127.0.0.1.
-import { spawnSync } from 'node:child_process';
-import { ensureDependencies } from './ensureDependencies.mjs';
+// Node's version is checked first, in syntax any Node with ES modules reads (bare module names,
+// no top-level await), so that an older one says what it needs instead of failing on the
+// newer modules' imports.
+import { readFileSync } from 'fs';
+import { dirname, join } from 'path';
+import { fileURLToPath, pathToFileURL } from 'url';
+import { nodeVersionProblem } from './nodeVersion.mjs';
 
-ensureDependencies();
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const { serve } = await import('./serve.mjs');
-const port = Number(process.env.PORT ?? 4173);
-await serve({ root: 'dist', port });
-console.log(`Palaverly is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)`);
+var project = join(dirname(fileURLToPath(import.meta.url)), '..');
+var engines = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')).engines || {};
+var problem = nodeVersionProblem(process.versions.node, engines.node);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+import(pathToFileURL(join(project, 'scripts', 'startServing.mjs')).href).then(function (module) {
+  return module.startServing(project);
+});

@@ -6,8 +6,17 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { findOrInstallChromium } from './findChromium.mjs';
 import { findOrInstallEngines } from './findEngines.mjs';
+import { servingHolder } from './servingLock.mjs';
 
 ensureDependencies();
+// The tests rebuild dist/, which must not happen under a running npm start.
+const serving = servingHolder(process.cwd());
+if (serving !== null) {
+  console.error(
+    `npm start (process ${serving.pid}) is serving dist/, which the tests rebuild: stop it first.`,
+  );
+  process.exit(1);
+}
 const out = '.test-output';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });

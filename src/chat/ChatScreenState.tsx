@@ -186,6 +186,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
         <LazyReversedList
           itemCount={messages.length}
           itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
+          itemText={(index) => (messages[index] as ChatMessage).messageText}
           rowShapes={this.#rowShapes}
           estimatedItemSize={restingRowHeight}
           controller={this._messageList}

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Page } from '@playwright/test';
-import { composer, entriesSettled, expect, messageList, test } from './fixtures';
+import { composer, entriesSettled, expect, messageList, numbered, sendAll, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -62,6 +62,12 @@ test('the page is served with a policy that allows no inline script and no eval,
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);
   expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  expect(policy.get('connect-src')).toEqual(["'none'"]);
+  expect(policy.get('require-trusted-types-for')).toEqual(["'script'"]);
+  // Inline styles only by the hash of each sheet allowed, never at large.
+  const styles = policy.get('style-src') ?? [];
+  expect(styles[0]).toBe("'self'");
+  expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
@@ -180,4 +186,51 @@ test('nothing is stored and nothing leaves the page, hostile text included', asy
   expect(foreign, 'requests beyond the app’s own files').toEqual([]);
   expect(sockets).toEqual([]);
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+});
+
+test('the strict policy holds over the whole app: typing, 20 sends, wheel, hover, focus, a pressed button, a resize, printing', async ({
+  page,
+  pageErrors,
+}) => {
+  await recordViolations(page);
+  await page.goto('/');
+  const { field, send } = composer(page);
+  await field.pressSequentially('typed key by key');
+  await field.press('Enter');
+  await sendAll(page, numbered(18));
+  // A real press on the button, so that its ripple runs.
+  await field.fill('sent by the button');
+  await send.hover();
+  await send.click();
+  await entriesSettled(page);
+
+  const list = messageList(page);
+  await list.hover();
+  await page.mouse.wheel(0, -600);
+  await expect
+    .poll(() => list.evaluate((scroller) => scroller.scrollTop))
+    .toBeLessThan(await list.evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight));
+  // The list keeps its overflow, so it builds only the rows near the view.
+  expect(await list.evaluate((scroller) => getComputedStyle(scroller).overflowY)).toBe('auto');
+  await list.focus();
+  await page.keyboard.press('End');
+  await page.setViewportSize({ width: 360, height: 600 });
+  await page.setViewportSize({ width: 420, height: 720 });
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('[data-position]')).toHaveCount(20);
+  await page.emulateMedia({ media: 'screen' });
+  await entriesSettled(page);
+  expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+
+  // The policy is in force, not merely unbroken: an inline sheet of the page's own is refused.
+  await page.evaluate(() => {
+    const sheet = document.createElement('style');
+    sheet.textContent = 'p { color: red }';
+    document.head.append(sheet);
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.cspViolations))
+    .toEqual(['style-src-elem refused inline']);
+  expect(pageErrors.filter((error) => !/Content Security Policy/.test(error))).toEqual([]);
+  pageErrors.length = 0;
 });

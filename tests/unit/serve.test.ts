@@ -1,24 +1,27 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, serve } from '../../scripts/serve.mjs';
+import { contentSecurityPolicy, emptyStyleHash, serve } from '../../scripts/serve.mjs';
+import { styleBlockHashes } from '../../scripts/server/styleHashes.mjs';
 
-const index = '<!doctype html><title>fixture</title>';
+const index = `<!doctype html><title>fixture</title><style>p{color:red}</style>${'<p>text</p>'.repeat(40)}`;
 const icon = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+const script = `export const text = '${'bundle '.repeat(200)}';`;
+const subPage = '<!doctype html><title>sub</title>';
 
 interface Answer {
   status: number;
   headers: IncomingHttpHeaders;
   body: Buffer;
-  /** Set when the connection was cut before the body was complete. */
-  cut: boolean;
 }
 
 let root: string;
+let outside: string;
 let server: Server;
 let port: number;
 
@@ -27,43 +30,88 @@ function send(method: string, path: string, headers: Record<string, string> = {}
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (incoming) => {
       const chunks: Buffer[] = [];
-      let cut = false;
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('aborted', () => (cut = true));
-      incoming.on('error', () => (cut = true));
-      incoming.on('close', () => {
-        const answer = { status: incoming.statusCode ?? 0, headers: incoming.headers };
-        resolve({ ...answer, body: Buffer.concat(chunks), cut: cut || !incoming.complete });
-      });
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          headers: incoming.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     outgoing.on('error', reject);
     outgoing.end();
   });
 }
 
-function expectOurHeaders(answer: Answer): void {
-  expect(answer.headers['content-security-policy']).toBe(contentSecurityPolicy);
-  expect(answer.headers['x-content-type-options']).toBe('nosniff');
-  expect(answer.headers['referrer-policy']).toBe('no-referrer');
-  expect(answer.headers['cache-control']).toBe('no-cache');
+/**
+ * Writes `bytes` on a raw connection to `to` and never closes it from this side, as a stalled
+ * client would. Resolves with what came back once the server has ended its side and holds no
+ * connection any more (its answer, maybe empty), or with null if it still holds one after
+ * `waitMs`. The server's FIN alone proves nothing: its sockets allow half-open connections.
+ */
+function rawExchange(to: Server, bytes: string, waitMs: number): Promise<string | null> {
+  const { port: toPort } = to.address() as { port: number };
+  const held = () =>
+    new Promise<number>((done) => to.getConnections((_error, count) => done(count)));
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: toPort, allowHalfOpen: true });
+    const chunks: Buffer[] = [];
+    const started = Date.now();
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('end', async () => {
+      while ((await held()) > 0 && Date.now() - started < waitMs) {
+        await new Promise((tick) => setTimeout(tick, 20));
+      }
+      const free = (await held()) === 0;
+      socket.destroy();
+      resolve(free ? Buffer.concat(chunks).toString('latin1') : null);
+    });
+    if (bytes) socket.write(bytes);
+  });
+}
+
+const policy = () => contentSecurityPolicy([...styleBlockHashes(index), emptyStyleHash]);
+
+function expectOurHeaders(headers: IncomingHttpHeaders): void {
+  expect(headers['content-security-policy']).toBe(policy());
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
 }
 
 /** `/` answers the page in full, as a browser asks for it. */
 async function expectPageServed(): Promise<void> {
   const page = await send('GET', '/', { 'accept-encoding': 'gzip, deflate, br' });
   expect(page.status).toBe(200);
-  expect(page.headers['content-encoding']).toBe('gzip');
-  expect(gunzipSync(page.body).toString()).toBe(index);
+  expect(brotliDecompressSync(page.body).toString()).toBe(index);
+}
+
+function writeWithCopies(path: string, text: string): void {
+  writeFileSync(path, text);
+  writeFileSync(`${path}.br`, brotliCompressSync(text));
+  writeFileSync(`${path}.gz`, gzipSync(text));
 }
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'serve-'));
-  writeFileSync(join(root, 'index.html'), index);
+  outside = mkdtempSync(join(tmpdir(), 'serve-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'secret');
+  writeWithCopies(join(root, 'index.html'), index);
+  writeFileSync(
+    join(root, '.style-hashes.json'),
+    JSON.stringify({ 'index.html': styleBlockHashes(index) }),
+  );
   writeFileSync(join(root, 'icon.svg'), icon);
   writeFileSync(join(root, 'font.woff2'), 'wOF2');
   mkdirSync(join(root, 'assets'));
-  writeFileSync(join(root, 'assets', 'app.js'), 'export {};');
-  // A link to itself: opening it fails with ELOOP, an error that is not "no such file".
+  writeWithCopies(join(root, 'assets', 'app-Hash1.js'), script);
+  writeFileSync(join(root, 'assets', 'app-Hash1.js.map'), '{"version":3}');
+  mkdirSync(join(root, 'sub'));
+  writeFileSync(join(root, 'sub', 'index.html'), subPage);
+  // Links out of the folder, to a file and to a folder, and one to itself.
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'secret.txt'));
+  symlinkSync(outside, join(root, 'linked'));
   symlinkSync('loop.js', join(root, 'loop.js'));
   server = await serve({ root, port: 0 });
   const address = server.address();
@@ -73,6 +121,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((done) => server.close(done));
   rmSync(root, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('the static server, under hostile requests', () => {
@@ -91,7 +140,12 @@ describe('the static server, under hostile requests', () => {
     ['a double slash is no host: there is no folder x', 404, 'GET', '//x/icon.svg'],
     ['a name too long for the file system', 404, 'GET', `/${'a'.repeat(300)}.js`],
     ['a target over the header limit', 431, 'GET', `/${'a'.repeat(20_000)}`],
-    ['a file that cannot be opened', 500, 'GET', '/loop.js'],
+    ['a link to a file outside the folder', 404, 'GET', '/secret.txt'],
+    ['a file in a linked folder outside', 404, 'GET', '/linked/secret.txt'],
+    ['a link to itself', 404, 'GET', '/loop.js'],
+    ['the build’s own dot file', 404, 'GET', '/.style-hashes.json'],
+    ['a compressed copy by its own name', 404, 'GET', '/assets/app-Hash1.js.br'],
+    ['a source map', 404, 'GET', '/assets/app-Hash1.js.map'],
     ['POST', 405, 'POST', '/'],
     ['PUT', 405, 'PUT', '/index.html'],
     ['DELETE', 405, 'DELETE', '/index.html'],
@@ -100,49 +154,123 @@ describe('the static server, under hostile requests', () => {
   ])('%s: %i, with our headers', async (_what, status, method, target) => {
     const answer = await send(method, target);
     expect(answer.status).toBe(status);
-    expectOurHeaders(answer);
+    expectOurHeaders(answer.headers);
+    expect(answer.headers['cache-control']).toBe('no-store');
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
     expect(answer.headers['content-type'] ?? '').not.toMatch(/html/);
     await expectPageServed();
   });
 
   it.each([
-    ['//icon.svg', 'image/svg+xml', icon],
-    ['/assets/app.js?v=1#top', 'text/javascript; charset=utf-8', 'export {};'],
-    ['/font.woff2', 'font/woff2', 'wOF2'],
-    ['http://127.0.0.1/icon.svg', 'image/svg+xml', icon],
-  ])('GET %s serves that file as %s', async (target, type, body) => {
+    ['GET //icon.svg', '//icon.svg', 'image/svg+xml', icon],
+    [
+      'a query and a fragment',
+      '/assets/app-Hash1.js?v=1#top',
+      'text/javascript; charset=utf-8',
+      script,
+    ],
+    ['a font', '/font.woff2', 'font/woff2', 'wOF2'],
+    ['the absolute form', 'http://127.0.0.1/icon.svg', 'image/svg+xml', icon],
+    ['a folder’s page', '/sub/', 'text/html; charset=utf-8', subPage],
+  ])('%s: serves that file as %s', async (_what, target, type, body) => {
     const answer = await send('GET', target);
     expect([answer.status, answer.headers['content-type'], answer.body.toString()]).toEqual([
       200,
       type,
       body,
     ]);
-    expectOurHeaders(answer);
+    expectOurHeaders(answer.headers);
+  });
+
+  it('sends a folder named without its slash to the folder, query kept', async () => {
+    const answer = await send('GET', '/sub?x=1');
+    expect([answer.status, answer.headers.location]).toEqual([301, '/sub/?x=1']);
+    expectOurHeaders(answer.headers);
+  });
+});
+
+describe('the static server, as a cache sees it', () => {
+  it('gives the page a strong validator and no-cache, and a hashed asset a year, immutable', async () => {
+    const page = await send('GET', '/');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers.etag).toMatch(/^"[\w-]+"$/);
+    const asset = await send('GET', '/assets/app-Hash1.js');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.headers.etag).toMatch(/^"[\w-]+"$/);
+    expect((await send('GET', '/icon.svg')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers If-None-Match with 304 when a listed validator is the current one', async () => {
+    for (const target of ['/', '/assets/app-Hash1.js']) {
+      const { headers } = await send('GET', target, { 'accept-encoding': 'br' });
+      const etag = headers.etag ?? '';
+      const cases: [string, number][] = [
+        [etag, 304],
+        [`"other", ${etag}`, 304],
+        [`W/${etag}`, 304],
+        ['*', 304],
+        ['"other"', 200],
+      ];
+      for (const [ifNoneMatch, status] of cases) {
+        const answer = await send('GET', target, {
+          'accept-encoding': 'br',
+          'if-none-match': ifNoneMatch,
+        });
+        expect([ifNoneMatch, answer.status]).toEqual([ifNoneMatch, status]);
+        expectOurHeaders(answer.headers);
+        if (status === 304) expect(answer.body.length).toBe(0);
+      }
+      // Another coding is another representation, with a validator of its own.
+      const plain = await send('GET', target, { 'if-none-match': etag });
+      expect(plain.status).toBe(200);
+    }
   });
 
   it.each([
-    ['gzip', true],
-    ['gzip, deflate, br', true],
-    ['GZIP;q=0.5', true],
-    ['*', true],
-    ['gzip;q=0', false],
-    ['gzip; q=0.0, identity', false],
-    ['*;q=0', false],
-    ['br', false],
-    ['', false],
-  ])('Accept-Encoding %j: gzip %s', async (acceptEncoding, gzip) => {
-    const answer = await send('GET', '/', { 'accept-encoding': acceptEncoding });
+    // [Accept-Encoding, the coding answered]
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['GZIP;q=0.5', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding %j: answered in %s', async (acceptEncoding, coding) => {
+    const answer = await send('GET', '/assets/app-Hash1.js', { 'accept-encoding': acceptEncoding });
     expect(answer.status).toBe(200);
     expect(answer.headers.vary).toBe('accept-encoding');
-    expect(answer.headers['content-encoding']).toBe(gzip ? 'gzip' : undefined);
-    expect((gzip ? gunzipSync(answer.body) : answer.body).toString()).toBe(index);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    const decode =
+      { br: brotliDecompressSync, gzip: gunzipSync }[coding ?? ''] ?? ((b: Buffer) => b);
+    expect(decode(answer.body).toString()).toBe(script);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
   });
 
-  it('leaves fonts uncompressed, since they are compressed already', async () => {
-    const answer = await send('GET', '/font.woff2', { 'accept-encoding': 'gzip' });
+  it('serves a file without copies as it is, and says nothing varies', async () => {
+    const answer = await send('GET', '/font.woff2', { 'accept-encoding': 'gzip, br' });
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers.vary).toBeUndefined();
+  });
+
+  it.each([
+    // [Range, status, body or Content-Range]
+    ['bytes=0-3', 206, '<svg'],
+    ['bytes=-2', 206, '/>'],
+    [`bytes=${icon.length}-`, 416, `bytes */${icon.length}`],
+  ])('Range %s: %i', async (range, status, expected) => {
+    const answer = await send('GET', '/icon.svg', { range });
+    expect(answer.status).toBe(status);
+    expectOurHeaders(answer.headers);
+    if (status === 206) expect(answer.body.toString()).toBe(expected);
+    else expect(answer.headers['content-range']).toBe(expected);
+  });
+
+  it('sends the whole file when If-Range names an older validator', async () => {
+    const answer = await send('GET', '/icon.svg', { range: 'bytes=0-3', 'if-range': '"old"' });
+    expect([answer.status, answer.body.toString()]).toEqual([200, icon]);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -153,32 +281,91 @@ describe('the static server, under hostile requests', () => {
       const { date: _getDate, ...getHeaders } = get.headers;
       const { date: _headDate, ...headHeaders } = head.headers;
       expect(headHeaders).toEqual(getHeaders);
-      expect(Number(head.headers['content-length'])).toBe(get.body.length);
     }
   });
 
-  it('answers 404 for a file removed after the server started, and serves on', async () => {
-    writeFileSync(join(root, 'gone.js'), 'export {};');
-    expect((await send('GET', '/gone.js')).status).toBe(200);
-    rmSync(join(root, 'gone.js'));
-    expect((await send('GET', '/gone.js')).status).toBe(404);
-    await expectPageServed();
+  it('answers 404 for a file removed after the server started, and a changed one without its old validator', async () => {
+    writeFileSync(join(root, 'icon-copy.svg'), icon);
+    writeFileSync(join(root, 'icon-changed.svg'), icon);
+    const late = await serve({ root, port: 0 });
+    const before = port;
+    port = (late.address() as { port: number }).port;
+    try {
+      expect((await send('GET', '/icon-copy.svg')).status).toBe(200);
+      rmSync(join(root, 'icon-copy.svg'));
+      expect((await send('GET', '/icon-copy.svg')).status).toBe(404);
+
+      const { etag } = (await send('GET', '/icon-changed.svg')).headers;
+      writeFileSync(join(root, 'icon-changed.svg'), `${icon}\n<!-- changed -->`);
+      const changed = await send('GET', '/icon-changed.svg', { 'if-none-match': etag ?? '' });
+      expect(changed.status).toBe(200);
+      expect(changed.body.toString()).toContain('changed');
+      expect(changed.headers.etag).not.toBe(etag);
+      await expectPageServed();
+    } finally {
+      await new Promise((done) => late.close(done));
+      port = before;
+    }
   });
 
-  it.runIf(process.platform === 'linux')(
-    'cuts the response when a read fails after the status went out, and serves on',
-    async () => {
-      // Offset 0 of a process's own memory is never mapped: the open succeeds, the read fails
-      // with EIO. Compressed, the answer has no length, so only a cut connection can end it.
-      symlinkSync('/proc/self/mem', join(root, 'unreadable.txt'));
-      // Whether the status line got out before the cut depends on buffering: either way the
-      // client sees the connection end early, never a whole answer.
-      const outcome = await send('GET', '/unreadable.txt', { 'accept-encoding': 'gzip' }).then(
-        (answer) => (answer.cut ? 'cut' : `whole ${answer.status}`),
-        (error: NodeJS.ErrnoException) => error.code,
+  it('serves source maps only when asked to', async () => {
+    const withMaps = await serve({ root, port: 0, sourceMaps: true });
+    const before = port;
+    port = (withMaps.address() as { port: number }).port;
+    try {
+      expect((await send('GET', '/assets/app-Hash1.js.map')).status).toBe(200);
+    } finally {
+      await new Promise((done) => withMaps.close(done));
+      port = before;
+    }
+  });
+});
+
+// A server of their own, so that no connection of another test's client is counted.
+describe('the static server, against connections that stall or that Node refuses', () => {
+  const timeouts = { headersMs: 300, requestMs: 600, keepAliveMs: 300, checkEveryMs: 50 };
+  let strict: Server;
+
+  beforeAll(async () => {
+    strict = await serve({ root, port: 0, timeouts });
+  });
+  afterAll(() => new Promise<void>((done) => strict.close(() => done())));
+
+  it.each([
+    // [what is sent, the status it gets, raw request]
+    ['HTTP/1.1 without Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
+    [
+      'an expectation other than 100-continue',
+      417,
+      'GET / HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\n\r\n',
+    ],
+    ['a request line that is no HTTP', 400, 'HELLO\r\n\r\n'],
+  ])('%s: %i with our headers, and the connection closed', async (_what, status, raw) => {
+    const answer = await rawExchange(strict, raw, 3_000);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer?.toLowerCase()).toContain(
+      `content-security-policy: ${policy().toLowerCase()}\r\n`,
+    );
+    expect(answer?.toLowerCase()).toContain('x-content-type-options: nosniff\r\n');
+  });
+
+  it.each([
+    // [what the client sends before going quiet, the answer it gets before the close]
+    ['half a request’s headers', 'GET / HTTP/1.1\r\nHost: x\r\n', /^HTTP\/1\.1 408 /],
+    ['nothing at all', '', /^(HTTP\/1\.1 408 |$)/],
+    [
+      'a whole request, then nothing',
+      'GET /icon.svg HTTP/1.1\r\nHost: x\r\n\r\n',
+      /^HTTP\/1\.1 200 /,
+    ],
+  ])('closes a connection that sent %s', async (_what, bytes, answer) => {
+    const received = await rawExchange(strict, bytes, 3_000);
+    expect(received).not.toBeNull();
+    expect(received).toMatch(answer);
+    if (received?.startsWith('HTTP/1.1 408')) {
+      expect(received.toLowerCase()).toContain(
+        `content-security-policy: ${policy().toLowerCase()}`,
       );
-      expect(['cut', 'ECONNRESET']).toContain(outcome);
-      await expectPageServed();
-    },
-  );
+    }
+  });
 });

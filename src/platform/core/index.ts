@@ -13,7 +13,11 @@ export { TextEntryController } from './input/textEntryController';
 export { TickerSet, type TickCallback, type Ticker, type TickSource } from './frame/tickSource';
 export { TickingViewState, ViewState, type ViewHost } from './view/viewState';
 export { type Span } from './list/listSpan';
-export { ReversedListViewport, type ScrollingElement } from './list/reversedListViewport';
+export {
+  ReversedListViewport,
+  type BuiltLayout,
+  type ScrollingElement,
+} from './list/reversedListViewport';
 export { ReversedListController, type ReversedListHandle } from './list/reversedListController';
 export { BottomReturn, type BottomReturnOptions } from './list/bottomReturn';
 export type { IdleScheduler } from './list/rowHeights';
@@ -25,3 +29,4 @@ export type {
   TextStyle,
 } from './list/textMeasurer';
 export { ReusedBuild } from './view/reusedBuild';
+export { rowSeparator, rowShape, selectionText, type SelectionRows } from './list/selectionText';

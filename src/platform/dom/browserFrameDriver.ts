@@ -4,6 +4,9 @@ import { createFrameClock, type FrameClock, type FrameDriver } from '../core';
 export const browserFrameDriver: FrameDriver = {
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
+  setTimer: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimer: (handle) => window.clearTimeout(handle),
+  isPageVisible: () => document.visibilityState !== 'hidden',
 };
 
 let pageClock: FrameClock | null = null;

@@ -1,6 +1,6 @@
 import type { ReversedListViewport, Span } from '../core';
-
-const positionAttribute = 'data-position';
+import { positionAttribute, positionOf, rowOf } from './listRows';
+import { copyAcrossUnbuiltRows } from './selectionCopy';
 
 /**
  * Connects a viewport to the document: one resize observer for the scrolling element and every
@@ -14,6 +14,7 @@ export class ListElementBinding {
   readonly #observer: ResizeObserver | null;
   #scroller: HTMLElement | null = null;
   #stop: (() => void) | null = null;
+  #itemText: ((position: number) => string) | null = null;
   readonly #moved: () => void;
 
   /** `moved` is called after the viewport has taken in a scroll or a change of layout. */
@@ -22,6 +23,14 @@ export class ListElementBinding {
     this.#moved = moved;
     this.#observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.#resized);
+  }
+
+  /**
+   * The text of the item at a position, for copying a selection over rows that are not built;
+   * without it such a copy is the browser's, of the built rows alone.
+   */
+  setItemText(itemText: ((position: number) => string) | null): void {
+    this.#itemText = itemText;
   }
 
   /** For each row's ref: measures it while it exists. */
@@ -75,6 +84,10 @@ export class ListElementBinding {
     const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     for (const type of inputs) scroller.addEventListener(type, input, passive);
     document.addEventListener('selectionchange', this.#selectionChanged);
+    const copy = (event: ClipboardEvent): void => {
+      if (this.#itemText !== null) copyAcrossUnbuiltRows(scroller, this.#itemText, event);
+    };
+    document.addEventListener('copy', copy);
     const print = window.matchMedia?.('print');
     const printing = (): void => viewport.setPrinting(true);
     const printed = (): void => viewport.setPrinting(print?.matches ?? false);
@@ -86,12 +99,20 @@ export class ListElementBinding {
       styleHeight(filler),
       styleHeight(topSpacer),
       styleHeight(bottomSpacer),
+      {
+        measureNow: () => {
+          for (const row of scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`)) {
+            viewport.measured(positionOf(row), row.getBoundingClientRect().height);
+          }
+        },
+      },
     );
     this.#stop = () => {
       this.#observer?.unobserve(scroller);
       scroller.removeEventListener('scroll', scrolled);
       for (const type of inputs) scroller.removeEventListener(type, input);
       document.removeEventListener('selectionchange', this.#selectionChanged);
+      document.removeEventListener('copy', copy);
       window.removeEventListener('beforeprint', printing);
       window.removeEventListener('afterprint', printed);
       print?.removeEventListener('change', printed);
@@ -118,18 +139,20 @@ export class ListElementBinding {
   };
 
   // A row that leaves the document takes the end of a selection in it along, and the selection
-  // then spreads over whatever its parent holds: the rows that hold its ends stay built.
+  // then spreads over whatever its parent holds: the rows that hold its ends stay built, and so
+  // does a caret's, which Shift and a click extend from.
   readonly #selectionChanged = (): void => {
     const scroller = this.#scroller;
     const selection = document.getSelection();
     if (scroller === null) return;
-    if (selection === null || selection.isCollapsed || selection.rangeCount === 0) {
+    if (selection === null || selection.rangeCount === 0) {
       this.#viewport.keep(null);
       return;
     }
     const ends = [selection.anchorNode, selection.focusNode]
-      .map((node) => rowPosition(scroller, node))
-      .filter((position): position is number => position !== null);
+      .map((node) => rowOf(scroller, node))
+      .filter((row): row is HTMLElement => row !== null)
+      .map(positionOf);
     const span: Span | null =
       ends.length === 0 ? null : { first: Math.min(...ends), last: Math.max(...ends) };
     this.#viewport.keep(span);
@@ -146,11 +169,4 @@ function styleHeight(element: HTMLElement): { height: number } {
       element.style.height = `${height}px`;
     },
   };
-}
-
-function rowPosition(scroller: HTMLElement, node: Node | null): number | null {
-  const element = node instanceof Element ? node : (node?.parentElement ?? null);
-  const row = element?.closest(`[${positionAttribute}]`);
-  if (row === null || row === undefined || !scroller.contains(row)) return null;
-  return Number(row.getAttribute(positionAttribute));
 }

@@ -33,6 +33,11 @@ export interface LazyReversedListProps {
   /** Builds item `index`; index 0 is shown at the bottom. */
   itemBuilder: (index: number) => ReactNode;
   /**
+   * The text of item `index` as its row shows it: a selection over rows that are not built is
+   * copied from it, so that every item between the selection's ends is in the copy.
+   */
+  itemText?: (index: number) => string;
+  /**
    * The shape of item `index` (its fixed height and its prepared text), so that its height is
    * known before it is built; the same function for the same items on every build.
    */
@@ -105,6 +110,7 @@ function spacerHeight(height: number): CSSProperties | undefined {
 export function LazyReversedList({
   itemCount,
   itemBuilder,
+  itemText,
   rowShapes,
   textMeasurer,
   estimatedItemSize = 80,
@@ -138,7 +144,7 @@ export function LazyReversedList({
   // Idempotent: the build that follows predicts the new items' heights from it.
   viewport.setRowShapes(rowShapes ?? null);
   const span = viewport.spanFor(itemCount);
-  const { before, after } = viewport.spacersFor(span, itemCount);
+  const { before, rows: built, after } = viewport.rowsFor(span, itemCount);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -154,12 +160,22 @@ export function LazyReversedList({
   useLayoutEffect(() => viewport.setOverscan(overscan), [viewport, overscan]);
 
   // A span is made anew on every render: compared by value, a render that builds the same items
-  // commits nothing.
+  // commits nothing. The rows kept for a selection beyond it count too.
   const { first, last } = span;
+  const beyond = built
+    .filter(({ position }) => position < first || position > last)
+    .map(({ position }) => position)
+    .join(' ');
   useLayoutEffect(
     () => viewport.commit({ first, last }, itemCount),
-    [viewport, first, last, itemCount],
+    [viewport, first, last, itemCount, beyond],
   );
+
+  useLayoutEffect(() => {
+    binding.setItemText(
+      itemText === undefined ? null : (position) => itemText(itemCount - 1 - position),
+    );
+  }, [binding, itemText, itemCount]);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -180,7 +196,12 @@ export function LazyReversedList({
   );
 
   const rows: ReactNode[] = [];
-  for (let position = span.first; position <= span.last; position++) {
+  for (const { position, gap } of built) {
+    // Between a row kept for a selection and the rest: its own key, so that the rows keep
+    // theirs (and the selection its nodes) when it comes and goes.
+    if (gap > 0) {
+      rows.push(<div key={`gap ${position}`} className={spacerClass} style={{ height: gap }} />);
+    }
     rows.push(
       <div
         key={position}

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { messageList } from '../fixtures';
 import { fillChat, mixedMessages, report, scrollInstantly, settleAfter } from './chat';
 import { expect, test } from './fixtures';
+import { plainCopy, showPlain } from './plainList';
 import type { XInput } from './xInput';
 
 /** Ctrl+C as a keyboard sends it, then what the clipboard holds. */
@@ -102,4 +103,67 @@ test('@reader-place a selection survives scrolling its rows out and back, and co
     wrong,
     `the selection and the copy of one ${target.text.length}-character message`,
   ).toEqual([]);
+});
+
+/** Where the first or the last character of a built message's text stands on the page. */
+function characterAt(page: Page, position: 'oldest' | 'newest') {
+  return messageList(page).evaluate((list, position) => {
+    const texts = list.querySelectorAll('[data-message-text]');
+    const text = (position === 'oldest' ? texts[0] : texts[texts.length - 1])?.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) return null;
+    const length = text.textContent?.length ?? 0;
+    const range = document.createRange();
+    const from = position === 'oldest' ? 0 : length - 1;
+    range.setStart(text, from);
+    range.setEnd(text, from + 1);
+    const box = range.getBoundingClientRect();
+    // Just inside the character, on its outer half: the caret goes to its outer edge.
+    return {
+      x: position === 'oldest' ? box.left + 1 : box.right - 1,
+      y: box.top + box.height / 2,
+    };
+  }, position);
+}
+
+test('Home, a click before the oldest, End, Shift and a click after the newest, Ctrl+C: every message of 2,000 is copied', async ({
+  page,
+  context,
+  input,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const texts = mixedMessages(2000);
+  await fillChat(page, texts);
+  await messageList(page).focus();
+  await settleAfter(page, () => input.key('Home'));
+  const oldest = await characterAt(page, 'oldest');
+  if (!oldest) throw new Error('the oldest message is not built after Home');
+  await input.move(page, oldest);
+  await input.xdotool('click', '1');
+  await settleAfter(page, () => input.key('End'));
+  const newest = await characterAt(page, 'newest');
+  if (!newest) throw new Error('the newest message is not built after End');
+  await input.move(page, newest);
+  await input.xdotool('keydown', 'shift', 'click', '1', 'keyup', 'shift');
+  const built = await page.locator('[data-position]').count();
+  const text = await copy(page, input);
+
+  const plain = await plainCopy(page, texts);
+  await showPlain(page, plain);
+  const expected = await page.evaluate(() => {
+    const all = document.querySelectorAll('[data-message-text]');
+    const first = all[0]?.firstChild;
+    const last = all[all.length - 1]?.firstChild;
+    if (!first || !last) return '';
+    getSelection()?.setBaseAndExtent(first, 0, last, last.textContent?.length ?? 0);
+    return getSelection()?.toString() ?? '';
+  });
+  const numbers = [...text.matchAll(/^#(\d+) /gm)].map((match) => Number(match[1]));
+  report(testInfo, 'copy of everything', {
+    rowsBuilt: built,
+    messages: numbers.length,
+    characters: text.length,
+    plainPage: expected.length,
+  });
+  expect(numbers).toEqual(texts.map((_, i) => i + 1));
+  expect(text).toBe(expected);
 });

@@ -121,6 +121,9 @@ export async function openFirefox(
       async click(selector) {
         await page.click(selector);
       },
+      async print() {
+        await page.pdf();
+      },
       async screenshot(path) {
         await writeFile(path, await page.screenshot({ type: 'png' }));
       },

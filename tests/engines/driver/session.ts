@@ -41,6 +41,11 @@ export interface BrowserSession {
   type(text: string): Promise<void>;
   /** A real pointer click at the centre of the first element matching `selector`. */
   click(selector: string): Promise<void>;
+  /**
+   * Prints the page as the browser does for paper (to a PDF that is thrown away); absent where
+   * the driver has no print command (WebKitWebDriver).
+   */
+  print?: () => Promise<void>;
   /** Saves a PNG of the viewport. */
   screenshot(path: string): Promise<void>;
   /** What the page reported: script errors, rejections, CSP violations. Emptied by `goto`. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFrameClock } from './frameClock';
+import { createFrameClock, lostFrameMs } from './frameClock';
 import type { FrameDriver } from './frameDriver';
 import { createManualFrameDriver } from '../../testing';
 
@@ -83,5 +83,51 @@ describe('frame clock', () => {
     driver.runFrame();
     stop();
     expect(rethrown).toEqual([failure, failure]);
+  });
+});
+
+describe('frame clock, when a frame it asked for never comes', () => {
+  /** A clock over a manual driver that counts its frame requests, with one listener recording. */
+  function watched() {
+    const driver = createManualFrameDriver(16);
+    const counted = { requests: 0 };
+    const clock = createFrameClock({
+      ...driver,
+      requestFrame: (callback) => (counted.requests++, driver.requestFrame(callback)),
+    });
+    const seen: number[] = [];
+    const stop = clock.onFrame((time) => seen.push(time));
+    return { driver, counted, clock, seen, stop };
+  }
+
+  it('asks again, within two checks, and then runs one frame a frame as before', () => {
+    const { driver, seen } = watched();
+    driver.advance(16 * 10);
+    driver.dropNextFrame();
+    driver.advance(16 * 60);
+    const dropped = 1000 + 16 * 11;
+    const after = seen.filter((time) => time > dropped);
+    expect(seen).not.toContain(dropped);
+    expect(after[0]).toBeLessThanOrEqual(dropped + 2 * lostFrameMs + 16);
+    expect(after.slice(1).map((time, i) => time - (after[i] ?? 0))).toEqual(
+      Array(after.length - 1).fill(16),
+    );
+  });
+
+  it('asks for nothing more while frames come, nor while the page is hidden, and leaves no timer asleep', () => {
+    const { driver, counted, clock, seen, stop } = watched();
+    driver.advance(16 * 100);
+    expect(counted.requests).toBe(seen.length + 1);
+
+    driver.setPageVisible(false);
+    const before = [counted.requests, seen.length];
+    driver.advance(lostFrameMs * 8);
+    expect([counted.requests, seen.length]).toEqual(before);
+    driver.setPageVisible(true);
+    driver.runFrame();
+    expect(seen.length).toBe(before[1]! + 1);
+
+    stop();
+    expect([clock.isAwake, driver.pendingFrames, driver.pendingTimers]).toEqual([false, 0, 0]);
   });
 });

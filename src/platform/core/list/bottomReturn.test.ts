@@ -9,12 +9,12 @@ function scene({ content = 100_000, height = 400, top = 0, frameMs = 16 } = {}) 
   const driver = createManualFrameDriver(frameMs, 0);
   let now = 0;
   const clock = createFrameClock({
+    ...driver,
     requestFrame: (callback) =>
       driver.requestFrame((timestamp) => {
         now = timestamp;
         callback(timestamp);
       }),
-    cancelFrame: (handle) => driver.cancelFrame(handle),
   });
   const element = {
     content,

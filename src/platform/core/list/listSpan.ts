@@ -62,13 +62,6 @@ export class ListExtent {
   }
 }
 
-/** The smallest span that holds both. */
-export function joinSpans(a: Span, b: Span | null): Span {
-  if (b === null || b.last < b.first) return a;
-  if (a.last < a.first) return b;
-  return { first: Math.min(a.first, b.first), last: Math.max(a.last, b.last) };
-}
-
 export function sameSpan(a: Span, b: Span): boolean {
   return a.first === b.first && a.last === b.last;
 }

@@ -18,16 +18,22 @@ function fakeList({
   let now = 1000;
   let rebuilds = 0;
   const deferred: (() => void)[] = [];
+  // A build asked for at once happens before the caller goes on, as React's synchronous one.
+  let buildNow = (): void => {};
   const viewport = new ReversedListViewport({
     estimatedItemSize: 100,
     overscan: 0,
     viewHeight: view,
     browserAnchoring: anchoring,
-    onRebuild: () => rebuilds++,
+    onRebuild: (now) => {
+      rebuilds++;
+      if (now) buildNow();
+    },
     now: () => now,
     defer: (callback) => deferred.push(callback),
   });
   let span = viewport.spanFor(heights.length);
+  let built = viewport.rowsFor(span, heights.length).rows;
   // As rendered: the viewport may set it between renders.
   const topSpacer: TopSpacer = { height: 0 };
   const filler: ContentFiller & { readonly contentHeight: number } = {
@@ -35,7 +41,7 @@ function fakeList({
     get contentHeight() {
       const { after } = viewport.spacersFor(span, heights.length);
       let rows = 0;
-      for (let p = span.first; p <= span.last; p++) rows += heights[p] ?? 0;
+      for (const { position, gap } of built) rows += gap + (heights[position] ?? 0);
       return filler.height + topSpacer.height + rows + after;
     },
   };
@@ -57,7 +63,11 @@ function fakeList({
   /** Where the item at `position` starts, from the view's top, as laid out now. */
   const topOf = (position: number) => {
     let offset = filler.height + topSpacer.height;
-    for (let p = span.first; p < position; p++) offset += heights[p] ?? 0;
+    for (const row of built) {
+      offset += row.gap;
+      if (row.position === position) break;
+      offset += heights[row.position] ?? 0;
+    }
     return offset - top;
   };
   const list = {
@@ -71,10 +81,8 @@ function fakeList({
     },
     /** Builds, lays out and measures, as a render and the frame after it do. */
     render() {
-      span = viewport.spanFor(heights.length);
-      topSpacer.height = viewport.spacersFor(span, heights.length).before;
-      viewport.commit(span, heights.length);
-      for (let p = span.first; p <= span.last; p++) viewport.measured(p, heights[p] ?? 0);
+      build();
+      measure();
       viewport.layoutChanged();
       return span;
     },
@@ -92,7 +100,18 @@ function fakeList({
       now += ms;
     },
   };
-  viewport.attach(element, filler, topSpacer);
+  function build(): void {
+    span = viewport.spanFor(heights.length);
+    const layout = viewport.rowsFor(span, heights.length);
+    built = layout.rows;
+    topSpacer.height = layout.before;
+    viewport.commit(span, heights.length);
+  }
+  function measure(): void {
+    for (const { position } of built) viewport.measured(position, heights[position] ?? 0);
+  }
+  buildNow = build;
+  viewport.attach(element, filler, topSpacer, null, { measureNow: measure });
   list.render();
   list.render();
   return list;
@@ -246,15 +265,89 @@ describe('ReversedListViewport', () => {
     expect(list.viewport.atBottom).toBe(true);
   });
 
-  it('keeps the items a selection ends in built, however far the view goes', () => {
+  it('keeps the items a selection ends in built, and only those, however far the view goes', () => {
     const list = fakeList({ heights: mixed(300) });
     list.viewport.keep({ first: 290, last: 295 });
     list.wheel(-100_000);
-    const span = list.render();
-    expect(span.first).toBe(0);
-    expect(span.last).toBe(295);
+    list.render();
+    const layout = list.viewport.rowsFor(list.viewport.spanFor(300), 300);
+    const positions = layout.rows.map((row) => row.position);
+    expect(positions.slice(-2)).toEqual([290, 295]);
+    expect(positions[0]).toBe(0);
+    expect(positions.length).toBeLessThan(20);
+    // The spacer between stands for exactly the items there: the view does not move when the
+    // kept items go.
+    const tops = [0, 1, 2].map((position) => list.topOf(position));
+    const height = list.element.scrollHeight;
     list.viewport.keep(null);
     expect(list.render().last).toBeLessThan(20);
+    expect(list.viewport.rowsFor(list.viewport.spanFor(300), 300).rows.length).toBeLessThan(20);
+    expect([0, 1, 2].map((position) => list.topOf(position))).toEqual(tops);
+    expect(list.element.scrollHeight).toBe(height);
+  });
+
+  describe.each([
+    ['with the browser anchoring', true],
+    ['without it', false],
+  ])('a mode that ends where it began, %s', (_name, anchoring) => {
+    type List = ReturnType<typeof fakeList>;
+    // What each mode does to the list on screen meanwhile: the browser drops the scroll offset.
+    const modes: [string, (list: List) => void, (list: List) => void][] = [
+      [
+        'printing',
+        (list) => {
+          list.viewport.setPrinting(true);
+          list.render();
+          list.element.scrollTop = 0;
+          list.viewport.scrolled();
+        },
+        (list) => {
+          list.viewport.setPrinting(false);
+          list.render();
+        },
+      ],
+      [
+        'hidden',
+        (list) => {
+          list.element.clientWidth = 0;
+          list.element.clientHeight = 0;
+          list.element.scrollTop = 0;
+          const { first, last } = list.viewport.spanFor(300);
+          for (let p = first; p <= last; p++) list.viewport.measured(p, 0);
+          list.viewport.layoutChanged();
+          list.viewport.scrolled();
+        },
+        (list) => {
+          list.element.clientWidth = 300;
+          list.element.clientHeight = 400;
+          list.render();
+        },
+      ],
+      [
+        'detached',
+        (list) => {
+          list.viewport.detach();
+          list.element.scrollTop = 0;
+        },
+        (list) => {
+          list.viewport.attach(list.element, list.filler);
+          list.render();
+        },
+      ],
+    ];
+    it.each(modes)('%s: the middle item is back where it stood', (_mode, enter, leave) => {
+      const list = fakeList({ heights: mixed(300), anchoring });
+      list.wheel(-9000);
+      const position = list.viewport.placePosition ?? -1;
+      const top = list.topOf(position);
+      const height = list.element.scrollHeight;
+      enter(list);
+      leave(list);
+      expect(list.viewport.placePosition).toBe(position);
+      expect(list.topOf(position)).toBeCloseTo(top, 6);
+      // Its sizes are the measured ones still, not the zeros of a hidden list.
+      expect(list.element.scrollHeight).toBe(height);
+    });
   });
 
   it('builds every item while printing', () => {
@@ -276,6 +369,44 @@ describe('ReversedListViewport', () => {
     list.viewport.measured(300, 40);
     list.viewport.layoutChanged();
     expect(fromBottom(list)).toBeGreaterThan(300);
+  });
+
+  describe.each([
+    ['with the browser anchoring', true],
+    ['without it', false],
+  ])('a key step, %s', (_name, anchoring) => {
+    // Rows never built turn out twice the estimate once they are.
+    const tall = () => Array.from({ length: 300 }, () => 200);
+    it.each([
+      ['PageUp', 0, 350],
+      ['PageDown', 400, -350],
+      ['ArrowUp', 0, 40],
+      ['ArrowDown', 400, -40],
+    ])('%s moves the line at the edge it leaves by the step exactly', (key, edge, moved) => {
+      const list = fakeList({ heights: tall(), anchoring });
+      list.wheel(-20_000);
+      list.wheel(-3);
+      const { first, last } = list.viewport.spanFor(300);
+      let position = first;
+      while (position < last && list.topOf(position + 1) <= edge - (edge > 0 ? 1 : 0)) position++;
+      const before = list.topOf(position);
+      list.viewport.scrollByKey(key, false);
+      expect(list.topOf(position) - before).toBeCloseTo(moved, 6);
+      // Nothing later moves it: the rows it landed on are measured already.
+      list.render();
+      list.render();
+      expect(list.topOf(position) - before).toBeCloseTo(moved, 6);
+    });
+
+    it('Home ends at the very top once the rows there are measured', () => {
+      const list = fakeList({ heights: tall(), anchoring });
+      list.wheel(-2000);
+      list.viewport.scrollByKey('Home', false);
+      list.render();
+      list.render();
+      expect(list.element.scrollTop).toBe(0);
+      expect(list.topOf(0)).toBe(0);
+    });
   });
 
   it.each([

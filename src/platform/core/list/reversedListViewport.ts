@@ -1,4 +1,5 @@
-import { ListExtent, emptySpan, holdsSpan, joinSpans, sameSpan, type Span } from './listSpan';
+import { keyStep } from './keyStep';
+import { ListExtent, emptySpan, holdsSpan, sameSpan, type Span } from './listSpan';
 import { RowHeights, type IdleScheduler } from './rowHeights';
 import { SizeIndex } from './sizeIndex';
 import type { RowShapeSource, TextMeasurer } from './textMeasurer';
@@ -28,6 +29,22 @@ export interface Spacer {
 
 /** The spacer above the built items. */
 export type TopSpacer = Spacer;
+
+/** What to build: the rows in order, and the spacers' heights for the items between them. */
+export interface BuiltLayout {
+  /** Above the first row. */
+  before: number;
+  /** `gap` stands for the items between a row and the one before it (0 when there are none). */
+  rows: { position: number; gap: number }[];
+  /** Below the last row. */
+  after: number;
+}
+
+/** The built rows as they stand in the document. */
+export interface BuiltRows {
+  /** Reports the size of every built row to `measured` at once, without waiting for a frame. */
+  measureNow(): void;
+}
 
 export interface ReversedListViewportOptions {
   /** The height counted for an item before any item has been measured or laid out. */
@@ -74,29 +91,6 @@ const recentInput = 300;
 const holdAfterReveal = 400;
 const holdExtension = 150;
 
-/** How far one key press scrolls, in pixels, for a view of `height`; Infinity is an edge. */
-function keyStep(key: string, shiftKey: boolean, height: number): number | undefined {
-  const page = height * 0.875;
-  switch (key) {
-    case 'ArrowUp':
-      return -40;
-    case 'ArrowDown':
-      return 40;
-    case 'PageUp':
-      return -page;
-    case 'PageDown':
-      return page;
-    case ' ':
-      return shiftKey ? -page : page;
-    case 'Home':
-      return -Infinity;
-    case 'End':
-      return Infinity;
-    default:
-      return undefined;
-  }
-}
-
 /**
  * The view of a reversed lazy list: which items to build, and where the view stands. Positions
  * count from the top (the oldest end), so an item keeps its position while new items arrive at
@@ -116,6 +110,7 @@ export class ReversedListViewport {
   #filler: ContentFiller | null = null;
   #topSpacer: TopSpacer | null = null;
   #bottomSpacer: Spacer | null = null;
+  #rows: BuiltRows | null = null;
   #stopFollowingTypefaces: (() => void) | null = null;
   // Without the browser's anchoring, a change above the view is taken up by the top spacer
   // rather than by moving the view, which would stop a wheel or fling in progress: the spacer is
@@ -130,8 +125,14 @@ export class ReversedListViewport {
   #laidOutHeight = 0;
   #count = 0;
   #built: Span = emptySpan;
+  #builtBeyond: readonly number[] = [];
   #kept: Span | null = null;
   #printing = false;
+  // While the list is out of view (display: none) its sizes read 0: nothing is taken in then.
+  #hidden = false;
+  // After printing or being hidden the view returns to the reader's place, wherever the
+  // browser left it meanwhile.
+  #returnPending = false;
   #holdUntil = -Infinity;
   #lastMotionAt = -Infinity;
   #lastInputAt = -Infinity;
@@ -220,32 +221,61 @@ export class ReversedListViewport {
       this.#place.atBottom || count > this.#count
         ? Math.max(0, extent.total - height)
         : this.#viewTop;
-    const kept = this.#kept === null ? null : clip(this.#kept, count);
     const overscan = this.#overscan;
     // The built items stand while they hold the view and half the overscan each way, and hold
     // no more than twice the overscan: a send or a short scroll then builds nothing anew.
     const built = this.#built;
     if (built.last >= built.first && count >= this.#count) {
-      const standing = joinSpans(
-        {
-          first: built.first,
-          last: built.last === this.#count - 1 ? count - 1 : Math.min(built.last, count - 1),
-        },
-        kept,
-      );
+      const standing = {
+        first: built.first,
+        last: built.last === this.#count - 1 ? count - 1 : Math.min(built.last, count - 1),
+      };
       const needed = extent.spanAround(top, height, overscan / 2);
-      const limit = joinSpans(extent.spanAround(top, height, overscan * 2), kept);
+      const limit = extent.spanAround(top, height, overscan * 2);
       if (holdsSpan(standing, needed) && holdsSpan(limit, standing)) return standing;
     }
-    return joinSpans(extent.spanAround(top, height, overscan), kept);
+    return extent.spanAround(top, height, overscan);
   }
 
-  /** The heights that stand for the items above and below `span`. */
+  /**
+   * The items kept built beyond `span`: the ends of a selection (or the caret a selection will
+   * be extended from), in order. Only the ends: what lies between need not exist for the
+   * selection to hold, however long it is.
+   */
+  keptBeyond(span: Span, count: number): number[] {
+    const kept = this.#kept;
+    if (kept === null || this.#printing) return [];
+    const ends = kept.first === kept.last ? [kept.first] : [kept.first, kept.last];
+    return ends.filter((at) => at >= 0 && at < count && (at < span.first || at > span.last));
+  }
+
+  /**
+   * The items to build for `span`, in order, each with the height that stands above it for the
+   * items between it and the one before; and the heights above the first and below the last.
+   */
+  rowsFor(span: Span, count: number): BuiltLayout {
+    const extent = this.#extent(count);
+    const positions: number[] = [];
+    const beyond = this.keptBeyond(span, count);
+    for (const at of beyond) if (at < span.first) positions.push(at);
+    for (let at = span.first; at <= span.last; at++) positions.push(at);
+    for (const at of beyond) if (at > span.last) positions.push(at);
+    const rows = positions.map((position, i) => {
+      const previous = positions[i - 1];
+      const gap =
+        previous === undefined ? 0 : extent.offsetOf(position) - extent.offsetOf(previous + 1);
+      return { position, gap };
+    });
+    return { ...this.spacersFor(span, count), rows };
+  }
+
+  /** The heights that stand for the items above and below the ones built for `span`. */
   spacersFor(span: Span, count: number): { before: number; after: number } {
     const extent = this.#extent(count);
+    const { first, last } = outerSpan(span, this.keptBeyond(span, count));
     return {
-      before: Math.max(0, extent.offsetOf(span.first) - this.#shift),
-      after: extent.total - extent.offsetOf(span.last + 1),
+      before: Math.max(0, extent.offsetOf(first) - this.#shift),
+      after: extent.total - extent.offsetOf(last + 1),
     };
   }
 
@@ -254,18 +284,27 @@ export class ReversedListViewport {
     filler: ContentFiller | null = null,
     topSpacer: TopSpacer | null = null,
     bottomSpacer: Spacer | null = null,
+    rows: BuiltRows | null = null,
   ): void {
     this.#element = element;
     this.#filler = filler;
     this.#topSpacer = topSpacer;
     this.#bottomSpacer = bottomSpacer;
+    this.#rows = rows;
     this.#laidOutWidth = element.clientWidth;
     this.#laidOutHeight = element.clientHeight;
     this.#viewHeight = element.clientHeight;
     this.#stopFollowingTypefaces = this.#heights.followTypefaces();
     if (this.#heights.resize(element.clientWidth, this.#built)) this.#writeSpacers();
-    if (this.#place.atBottom) this.#pin();
-    this.scrolled();
+    // Attached again (the list shown after being hidden with its effects torn down), the view
+    // returns to the place kept meanwhile; a first attach is at the bottom.
+    if (this.#place.atBottom) {
+      this.#pin();
+      this.scrolled();
+    } else {
+      this.#returnToPlace();
+      this.#rebuildIfNeeded();
+    }
   }
 
   detach(): void {
@@ -275,6 +314,7 @@ export class ReversedListViewport {
     this.#filler = null;
     this.#topSpacer = null;
     this.#bottomSpacer = null;
+    this.#rows = null;
   }
 
   /**
@@ -289,15 +329,19 @@ export class ReversedListViewport {
     this.#heights.committed(count, span);
     this.#count = count;
     this.#built = span;
+    this.#builtBeyond = this.keptBeyond(span, count);
+    const { first } = outerSpan(span, this.#builtBeyond);
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
-    // above it: near the top the view takes up the rest.
-    this.#shift =
-      span.first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(span.first));
+    // above it: near the top the view takes up the rest. Printing builds them all for paper
+    // only, and the screen comes back as it was.
+    if (!this.#printing) {
+      this.#shift = first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(first));
+    }
     // Rows that left the build may count at another size now (see RowHeights.committed).
     const spacers = this.spacersFor(span, count);
     if (this.#topSpacer !== null) this.#topSpacer.height = spacers.before;
     if (this.#bottomSpacer !== null) this.#bottomSpacer.height = spacers.after;
-    if (this.#element === null) return;
+    if (this.#element === null || this.#printing) return;
     const wasAtBottom = this.#place.atBottom;
     if (grew) {
       this.#place = bottom;
@@ -306,10 +350,12 @@ export class ReversedListViewport {
         now - this.#lastMotionAt < recentMotion || now - this.#lastInputAt < recentInput;
       if (moving) this.#holdUntil = now + holdAfterReveal;
     }
+    if (this.#hidden) return;
     // After a send at the bottom, the resize observer's report of this layout pins the view: a
     // pin here would force the layout early. After any other build the view is pinned at once,
     // so that no scroll event finds it off the bottom before that report.
-    if (this.#place.atBottom) {
+    if (this.#returnPending) this.#returnToPlace();
+    else if (this.#place.atBottom) {
       if (!wasAtBottom || !oneEntry) this.#pin();
     } else if (!this.#options.browserAnchoring) {
       this.#catchUp(this.#element);
@@ -333,7 +379,7 @@ export class ReversedListViewport {
    */
   scrolled(fromEvent = false): void {
     const element = this.#element;
-    if (element === null) return;
+    if (element === null || this.#suspended() || this.#returnPending) return;
     const top = element.scrollTop;
     const height = element.clientHeight;
     const atEnd = top >= element.scrollHeight - height - 1;
@@ -370,13 +416,20 @@ export class ReversedListViewport {
 
   /** Records the measured size of the built item at `position`. */
   measured(position: number, size: number): void {
+    if (this.#suspended()) return;
     this.#heights.measured(position, size);
   }
 
   /** After the layout changed (items measured, the view or the content resized), before paint. */
   layoutChanged(): void {
     const element = this.#element;
-    if (element === null) return;
+    if (element === null || this.#printing) return;
+    const hidden = element.clientWidth === 0 && element.clientHeight === 0;
+    if (hidden !== this.#hidden) {
+      this.#hidden = hidden;
+      if (!hidden) this.#returnPending = true;
+    }
+    if (hidden) return;
     const resized =
       element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
     if (!resized) this.#catchUp(element);
@@ -392,7 +445,8 @@ export class ReversedListViewport {
     // in idle time, and the spacers stand for them at once.
     const relaid = this.#heights.resize(element.clientWidth, this.#built);
     if (this.#heights.followMean(this.#built) || relaid) this.#writeSpacers();
-    if (this.#place.atBottom) this.#pin();
+    if (this.#returnPending) this.#returnToPlace();
+    else if (this.#place.atBottom) this.#pin();
     // The browser's anchor is the first item in view, which a rewrap moves against the middle
     // one: after a resize the middle item is put back by hand.
     else if (resized || !this.#options.browserAnchoring) this.#restore();
@@ -407,8 +461,9 @@ export class ReversedListViewport {
   }
 
   /**
-   * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant: rows
-   * built and measured along a smooth scroll would move its end.
+   * Scrolls for a key at once, and returns whether it did. Scrolling by key is instant, and the
+   * rows it lands on are built and measured before the frame is drawn: rows measured along a
+   * smooth scroll, or after it, would move its end, and a page step would pass over text.
    */
   scrollByKey(key: string, shiftKey: boolean): boolean {
     const element = this.#element;
@@ -419,13 +474,32 @@ export class ReversedListViewport {
     if (step === Infinity) {
       this.#place = bottom;
       this.#pin();
-    } else {
-      const range = element.scrollHeight - element.clientHeight;
-      element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
-      // The place moves now, not with the scroll event: an entry growing in this frame would
-      // otherwise take the view back to the bottom it just left.
-      this.scrolled();
+      return true;
     }
+    const height = element.clientHeight;
+    const extent = this.#extent(this.#count);
+    // The line at the edge the step leaves from, as a point of its item, which is built and
+    // measured: the step puts it exactly `step` pixels further along the view.
+    const edge = element.scrollTop - this.#origin() + (step < 0 ? 0 : height);
+    const position = extent.positionAt(edge);
+    const within = edge - extent.offsetOf(position);
+    // The oldest item starts the content: what a spacer took up above it is given back.
+    if (step === -Infinity) this.#shift = 0;
+    const range = element.scrollHeight - height;
+    element.scrollTop = Math.min(range, Math.max(0, element.scrollTop + step));
+    // The place moves now, not with the scroll event: an entry growing in this frame would
+    // otherwise take the view back to the bottom it just left.
+    this.scrolled();
+    this.#options.onRebuild(true);
+    this.#rows?.measureNow();
+    if (step === -Infinity) element.scrollTop = 0;
+    else if (!this.#place.atBottom) {
+      const at = this.#extent(this.#count).offsetOf(position) + within + this.#origin();
+      const wanted = (step < 0 ? 0 : height) - step;
+      element.scrollTop = at - wanted;
+    }
+    this.scrolled();
+    if (this.#place.atBottom) this.#pin();
     return true;
   }
 
@@ -456,7 +530,39 @@ export class ReversedListViewport {
   setPrinting(printing: boolean): void {
     if (printing === this.#printing) return;
     this.#printing = printing;
+    if (!printing) this.#returnPending = true;
     this.#options.onRebuild(true);
+    // The build is in the document now; one that built the same items committed nothing.
+    if (this.#returnPending) this.#returnToPlace();
+  }
+
+  /**
+   * Whether what is measured or scrolled now says nothing of the list on screen: while printing
+   * the rows are laid out for paper, and while the list is hidden every size reads 0.
+   */
+  #suspended(): boolean {
+    const element = this.#element;
+    // A hidden list reports its sizes before the viewport hears of it: the element tells.
+    const hidden = element !== null && element.clientWidth === 0 && element.clientHeight === 0;
+    return this.#printing || this.#hidden || hidden;
+  }
+
+  /**
+   * Puts the view back at the reader's place by moving it, not by a spacer: after a mode that
+   * changed the layout the view may stand anywhere.
+   */
+  #returnToPlace(): void {
+    const element = this.#element;
+    if (element === null) return;
+    this.#returnPending = false;
+    const place = this.#place;
+    if (place.atBottom) this.#pin();
+    else {
+      const extent = this.#extent(this.#count);
+      element.scrollTop = middleOf(extent, place.position) + this.#origin() - place.middle;
+      this.#seenTop = element.scrollTop;
+    }
+    this.#viewTop = element.scrollTop - this.#origin();
   }
 
   #extent(count: number): ListExtent {
@@ -490,8 +596,8 @@ export class ReversedListViewport {
    * view does not move (see #restore).
    */
   #writeSpacers(): void {
-    const span = this.#built;
-    if (span.last < span.first) return;
+    if (this.#built.last < this.#built.first) return;
+    const span = outerSpan(this.#built, this.#builtBeyond);
     const extent = this.#extent(this.#count);
     const above = extent.offsetOf(span.first);
     const topSpacer = this.#topSpacer;
@@ -503,6 +609,8 @@ export class ReversedListViewport {
     if (this.#bottomSpacer !== null) {
       this.#bottomSpacer.height = extent.total - extent.offsetOf(span.last + 1);
     }
+    // The spacers between the rows kept for a selection and the rest are the build's own.
+    if (this.#builtBeyond.length > 0) this.#options.onRebuild(false);
   }
 
   #placeAt(top: number, height: number): Place {
@@ -543,7 +651,8 @@ export class ReversedListViewport {
     if (Math.abs(move) < 0.5) return;
     const spacer = this.#topSpacer;
     // With the first item built there is no spacer to take anything up.
-    if (!this.#options.browserAnchoring && spacer !== null && this.#built.first > 0) {
+    const { first } = outerSpan(this.#built, this.#builtBeyond);
+    if (!this.#options.browserAnchoring && spacer !== null && first > 0) {
       // The content moved down by `move`: the spacer gives up as much of it as it has.
       const taken = Math.min(move, spacer.height);
       this.#shift += taken;
@@ -561,7 +670,13 @@ export class ReversedListViewport {
   }
 
   #rebuildIfNeeded(now = false): void {
-    if (!sameSpan(this.spanFor(this.#count), this.#built)) this.#options.onRebuild(now);
+    const span = this.spanFor(this.#count);
+    const beyond = this.keptBeyond(span, this.#count);
+    const same =
+      sameSpan(span, this.#built) &&
+      beyond.length === this.#builtBeyond.length &&
+      beyond.every((at, i) => at === this.#builtBeyond[i]);
+    if (!same) this.#options.onRebuild(now);
   }
 }
 
@@ -569,6 +684,10 @@ function middleOf(extent: ListExtent, position: number): number {
   return (extent.offsetOf(position) + extent.offsetOf(position + 1)) / 2;
 }
 
-function clip(span: Span, count: number): Span {
-  return { first: Math.max(0, span.first), last: Math.min(count - 1, span.last) };
+/** The span from the first to the last item built: `span` and the kept items beyond it. */
+function outerSpan(span: Span, beyond: readonly number[]): Span {
+  return {
+    first: Math.min(span.first, beyond[0] ?? span.first),
+    last: Math.max(span.last, beyond.at(-1) ?? span.last),
+  };
 }
