@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { styleHashesFile } from '../scripts/server/siteFiles.mjs';
 import { styleBlockHashes } from '../scripts/server/styleHashes.mjs';
+import { afterBuildWritten } from './afterBuildWritten';
 
 /**
  * Records the hashes of the `<style>` blocks in each built page, from the page as written, in a
@@ -10,25 +11,13 @@ import { styleBlockHashes } from '../scripts/server/styleHashes.mjs';
  * styles) are then allowed without allowing inline styles at large.
  */
 export function pageStyleHashes(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'palaverly:page-style-hashes',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    writeBundle: {
-      sequential: true,
-      order: 'post',
-      handler() {
-        const hashes: Record<string, string[]> = {};
-        for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
-          if (!name.endsWith('.html')) continue;
-          const page = join(outDir, name);
-          hashes[relative(outDir, page)] = styleBlockHashes(readFileSync(page, 'utf8'));
-        }
-        writeFileSync(join(outDir, styleHashesFile), `${JSON.stringify(hashes, null, 2)}\n`);
-      },
-    },
-  };
+  return afterBuildWritten('palaverly:page-style-hashes', (outDir, files) => {
+    const hashes: Record<string, string[]> = {};
+    for (const name of files) {
+      if (!name.endsWith('.html')) continue;
+      const page = join(outDir, name);
+      hashes[relative(outDir, page)] = styleBlockHashes(readFileSync(page, 'utf8'));
+    }
+    writeFileSync(join(outDir, styleHashesFile), `${JSON.stringify(hashes, null, 2)}\n`);
+  });
 }
