@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies } from './ensureDependencies.mjs';
-import { serve } from './serve.mjs';
 import { buildProblem } from './server/buildCheck.mjs';
 import { checkPort, listenProblem, portFromEnvironment } from './server/port.mjs';
 import { takeServingLock } from './servingLock.mjs';
@@ -53,6 +52,8 @@ export async function startServing(project) {
   renameSync(fresh, dist);
   rmSync(old, { recursive: true, force: true });
 
+  // The server's library is among what a fresh clone installs just above.
+  const { serve } = await import('./serve.mjs');
   const server = await serve({ root: dist, port, host }).catch((error) =>
     stop(listenProblem(error, port, host)),
   );
