@@ -24,7 +24,6 @@ import {
 } from '../platform/react';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { chatClass, chatStyleRules } from './chatStyles';
-import { RowShapeBudget } from './rowShapeBudget';
 import { chatTheme } from './theme';
 
 const applicationTitle = 'Skellow Demo';
@@ -33,9 +32,6 @@ const entryDuration = 300;
 const restingRowHeight = oneLineMessageHeight(chatTheme);
 /** Set once the composer takes the user's keys; the first screen shows it well before. */
 const composerReadyMark = 'composer-ready';
-// Enough for every row of a long chat to be laid out again at once after a resize, at about
-// 7 MB; the older ones prepare again in idle time.
-const rowShapesKept = 5000;
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React
 // skips an element it has already rendered.
@@ -113,7 +109,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       duration: entryDuration,
       tickSource: this,
     });
-    const message = new ChatMessage(text, entryController, this.#rowShapeBudget);
+    const message = new ChatMessage(text, entryController);
     // One request for the whole send: the screen is built once for it.
     this.requestRebuild(() => {
       this.#canSend = false;
@@ -149,9 +145,6 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       </ButtonBase>
     </WhenFarFromBottom>
   );
-
-  // The prepared texts of the messages the list is likeliest to lay out again: the newest.
-  readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
 
   // One function for every build, so that the list sees the same source each time.
   readonly #rowShapes = (index: number, measurer: TextMeasurer): RowShape | null =>

@@ -24,3 +24,30 @@ test('every row is as tall as predicted from its text, at every width', async ({
   console.log(JSON.stringify(table));
   expect(table.filter((row) => row.predicted !== row.measured)).toEqual([]);
 });
+
+test('what the engine keeps of measured text stays bounded, however many distinct texts a chat has', async ({
+  page,
+  browserName,
+}) => {
+  test.skip(browserName !== 'chromium', 'reads the engine heap through the DevTools protocol');
+  await page.goto(probe.url);
+  const cdp = await page.context().newCDPSession(page);
+  const engineHeap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).embedderHeapUsedSize;
+  };
+  const prepare = (count: number) =>
+    page.evaluate(
+      (n) =>
+        (
+          window as unknown as { prepareDistinct: (c: number, b: number) => Promise<void> }
+        ).prepareDistinct(n, 100),
+      count,
+    );
+  // The typefaces, the line breaker and their first caches.
+  await prepare(100);
+  const before = await engineHeap();
+  await prepare(6000);
+  // Kept for good, 18,000 distinct words would hold about 40 MB.
+  expect((await engineHeap()) - before).toBeLessThan(6 * 2 ** 20);
+});

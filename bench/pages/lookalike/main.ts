@@ -17,7 +17,7 @@ const sendButton = document.querySelector('button') as HTMLButtonElement;
 
 // A settled one-line row (name line, text line, padding and gap), counted for rows not built.
 const rowHeight = Math.floor(34 * 1.235 * 64) / 64 + 24 + 4 + 24;
-const overscan = 800;
+const overscan = 480;
 
 /** Every message, oldest first. */
 const messages: string[] = [];

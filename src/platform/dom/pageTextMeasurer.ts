@@ -1,5 +1,17 @@
 import type * as TextLayout from '@chenglou/pretext';
-import type { PreparedText, TextMeasurer, TextStyle } from '../core';
+import type { IdleScheduler, PreparedText, TextMeasurer, TextStyle } from '../core';
+import { pageIdleScheduler } from './idleScheduler';
+
+/**
+ * The line breaker measures through one canvas context, and the engine keeps what it shaped
+ * through a context for as long as the context lives: in Chromium every distinct string
+ * measured, about 2.5 kB each, up to 32,768 per font. So after this many texts the measurer
+ * starts the breaker over on a new context when the page is next idle, and the old one goes
+ * with all it kept; only the words still in use are measured again.
+ */
+export const textsPerContext = 512;
+// A language the breaker has not measured under: moving to it and back starts a new context.
+const standInLanguage = 'und';
 
 class PreparedPageText implements PreparedText {
   constructor(
@@ -24,9 +36,13 @@ class PageTextMeasurer implements TextMeasurer {
   readonly #ready = new Map<string, boolean>();
   #generation = 0;
   #layout: typeof TextLayout | null = null;
+  readonly #idle: IdleScheduler;
+  #preparedSinceRenewal = 0;
+  #renewalQueued = false;
 
-  constructor(fonts: FontFaceSet) {
+  constructor(fonts: FontFaceSet, idle: IdleScheduler) {
     this.#fonts = fonts;
+    this.#idle = idle;
     fonts.addEventListener('loadingdone', this.#loaded);
     import('@chenglou/pretext').then(
       (layout) => {
@@ -50,7 +66,25 @@ class PageTextMeasurer implements TextMeasurer {
       letterSpacing: style.letterSpacing,
     });
     const natural = layout.measureNaturalWidth(prepared);
+    if (++this.#preparedSinceRenewal >= textsPerContext) this.#queueRenewal(style.font);
     return new PreparedPageText(this.#generation, natural, prepared, style);
+  }
+
+  #queueRenewal(font: string): void {
+    if (this.#renewalQueued) return;
+    this.#renewalQueued = true;
+    this.#idle(() => {
+      this.#renewalQueued = false;
+      const layout = this.#layout;
+      if (layout === null) return;
+      this.#preparedSinceRenewal = 0;
+      // Widths stay as they were: texts prepared before are no less exact, so the generation
+      // stays too. The breaker makes a new context for the stand-in language, then another
+      // for the page's language when it next prepares.
+      layout.setLocale(standInLanguage);
+      layout.prepare('a', font);
+      layout.setLocale(undefined);
+    });
   }
 
   height(text: PreparedText, width: number): number | null {
@@ -100,7 +134,7 @@ let pageMeasurer: TextMeasurer | null | undefined;
 export function pageTextMeasurer(): TextMeasurer | null {
   if (pageMeasurer === undefined) {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    pageMeasurer = fonts === undefined ? null : new PageTextMeasurer(fonts);
+    pageMeasurer = fonts === undefined ? null : new PageTextMeasurer(fonts, pageIdleScheduler);
   }
   return pageMeasurer;
 }

@@ -114,7 +114,7 @@ export function LazyReversedList({
   rowShapes,
   textMeasurer,
   estimatedItemSize = 80,
-  overscan = 800,
+  overscan = 480,
   scrollerProps,
   controller,
   itemRole,

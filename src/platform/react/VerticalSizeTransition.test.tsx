@@ -55,13 +55,30 @@ describe('VerticalSizeTransition', () => {
     expect(band.textContent).toBe('content');
   });
 
-  it('shows a finished entry at its natural height from the first render', () => {
-    const value = { value: 1, addListener: () => () => {} };
+  it('shows content whole from its first render alone, and bands it once the value falls', () => {
+    let listener: (value: number) => void = () => {};
+    const value = {
+      value: 1,
+      addListener: (heard: (value: number) => void) => {
+        listener = heard;
+        return () => {};
+      },
+    };
     const { container } = render(
       <VerticalSizeTransition value={value}>
         <p>done</p>
       </VerticalSizeTransition>,
     );
-    expect((container.firstElementChild as HTMLElement).style.height).toBe('');
+    expect(container.innerHTML).toBe('<p>done</p>');
+    act(() => {
+      value.value = 0.5;
+      listener(0.5);
+    });
+    const band = container.firstElementChild as HTMLElement;
+    expect(band.tagName).toBe('DIV');
+    // The next frame's value, at the natural height the band's observer reported.
+    act(() => listener(0.25));
+    expect(band.style.height).toBe(`${natural / 4}px`);
+    expect(band.textContent).toBe('done');
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationValue } from '../core';
 
 export interface VerticalSizeTransitionProps {
@@ -10,16 +10,33 @@ export interface VerticalSizeTransitionProps {
 /**
  * Shows its content at full width and at `value` × its natural height, clipped, with the content
  * centred in the visible band. The height follows the value through a listener that writes the
- * style directly, so the content is not rendered again on each frame.
+ * style directly, so the content is not rendered again on each frame. Content that is whole
+ * when it is first shown (a settled row scrolled back into view) stands alone, without the
+ * band and its box; it takes them only if the value falls below 1 later.
  */
 export function VerticalSizeTransition({ value, children }: VerticalSizeTransitionProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  // One element of the page's own is the content itself: a flex item whose height is its
+  // content's, so it needs no box of ours around it. Anything else is wrapped in one.
+  const alone = isValidElement(children) && typeof children.type === 'string';
+  const [banded, setBanded] = useState(() => value.value < 1);
+
+  useLayoutEffect(() => {
+    if (banded) return undefined;
+    if (value.value < 1) {
+      setBanded(true);
+      return undefined;
+    }
+    return value.addListener((current) => {
+      if (current < 1) setBanded(true);
+    });
+  }, [value, banded]);
 
   useLayoutEffect(() => {
     const band = bandRef.current;
-    const content = contentRef.current;
-    if (band === null || content === null) return;
+    const content = alone ? band?.firstElementChild : contentRef.current;
+    if (band === null || content == null) return;
     if (value.value >= 1) {
       band.style.height = '';
       return;
@@ -32,7 +49,7 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
     let natural = 0;
     let stopListening: (() => void) | null = null;
     const observer = new ResizeObserver((entries) => {
-      natural = entries[0]?.borderBoxSize[0]?.blockSize ?? content.offsetHeight;
+      natural = entries[0]?.borderBoxSize[0]?.blockSize ?? content.getBoundingClientRect().height;
     });
     const settle = (): void => {
       // At full height the band gives up its fixed height and follows later reflows by itself.
@@ -45,7 +62,7 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
       if (current >= 1) settle();
       else {
         // Built while already growing, before the observer's first report.
-        if (natural === 0 && current > 0) natural = content.offsetHeight;
+        if (natural === 0 && current > 0) natural = content.getBoundingClientRect().height;
         // Whole pixels: the rows around keep their fractions, so a list that pads its content
         // to whole pixels need not change that padding on every frame.
         band.style.height = `${Math.round(current * natural)}px`;
@@ -55,8 +72,9 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
     observer.observe(content);
     stopListening = value.addListener(write);
     return settle;
-  }, [value]);
+  }, [value, banded, alone]);
 
+  if (!banded) return children;
   return (
     <div
       ref={bandRef}
@@ -70,9 +88,13 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
         height: value.value >= 1 ? undefined : 0,
       }}
     >
-      <div ref={contentRef} style={{ flex: 'none' }}>
-        {children}
-      </div>
+      {alone ? (
+        children
+      ) : (
+        <div ref={contentRef} style={{ flex: 'none' }}>
+          {children}
+        </div>
+      )}
     </div>
   );
 }

@@ -84,6 +84,22 @@ async function measureRows(texts: string[], widths: number[]): Promise<RowHeight
 
 Object.assign(window, { measureRows });
 
+const idle = () => new Promise((resolve) => requestIdleCallback(resolve));
+
+/** Prepares `count` distinct message texts in sends of `burst`, the page idle between them. */
+async function prepareDistinct(count: number, burst: number): Promise<void> {
+  await ready();
+  const measurer = pageTextMeasurer()!;
+  for (let i = 0; i < count; i++) {
+    settledMessage(`Message ${i}: words w${i}x and z${i}q`).rowShape(measurer);
+    if (i % burst === burst - 1) await idle();
+  }
+  await idle();
+  await idle();
+}
+
+Object.assign(window, { prepareDistinct });
+
 /**
  * What the heights cost at `count` messages of one to six lines: preparing each message's text
  * (once per message, as a send does), and laying every one out again at another width.

@@ -18,11 +18,15 @@ function fakeMeasurer({ loaded = true } = {}) {
   const measurer = {
     generation: 0,
     layouts: 0,
-    prepare: (text: string): PreparedText & { chars: number } => ({
-      generation: measurer.generation,
-      naturalWidth: text.length * charWidth,
-      chars: text.length,
-    }),
+    prepared: 0,
+    prepare: (text: string): PreparedText & { chars: number } => {
+      measurer.prepared++;
+      return {
+        generation: measurer.generation,
+        naturalWidth: text.length * charWidth,
+        chars: text.length,
+      };
+    },
     height(text: PreparedText, width: number): number | null {
       measurer.layouts++;
       if (!ready || text.generation !== measurer.generation) return null;
@@ -50,7 +54,12 @@ const rowHeight = (chars: number, width: number) =>
  * A list of texts of the given lengths in a fake scroller: nothing is built unless `build()`
  * says so, and the scroller counts how often its layout is read.
  */
-function listOf(lengths: number[], measurer: ReturnType<typeof fakeMeasurer>, width = 600) {
+function listOf(
+  lengths: number[],
+  measurer: ReturnType<typeof fakeMeasurer>,
+  width = 600,
+  { keepShapes = true } = {},
+) {
   const idle: ((timeLeft: () => number) => void)[] = [];
   let clock = 0;
   let rebuilds = 0;
@@ -70,10 +79,10 @@ function listOf(lengths: number[], measurer: ReturnType<typeof fakeMeasurer>, wi
   const shapes = new Map<number, RowShape>();
   // Item 0 is the newest, at the bottom; position p holds item count - 1 - p.
   viewport.setRowShapes((index, m) => {
-    let shape = shapes.get(index);
+    let shape = keepShapes ? shapes.get(index) : undefined;
     if (shape === undefined || shape.text.generation !== m.generation) {
       shape = { fixedHeight, inset, text: m.prepare('x'.repeat(lengths[index] ?? 0), style) };
-      shapes.set(index, shape);
+      if (keepShapes) shapes.set(index, shape);
     }
     return shape;
   });
@@ -184,6 +193,42 @@ describe('the heights of rows not built', () => {
     list.viewport.scrolled();
     list.build();
     expect(list.viewport.contentHeight).toBe(list.expected());
+  });
+});
+
+describe('rows whose items keep no prepared text', () => {
+  it('prepare each text once, again only after a width change, and follow their items on a send', () => {
+    const growing = [...lengths];
+    const measurer = fakeMeasurer();
+    const list = listOf(growing, measurer, 600, { keepShapes: false });
+    list.viewport.attach(list.element);
+    list.build();
+    expect(measurer.prepared).toBe(growing.length);
+    // Scrolled up and back: rows leave the build and take their predictions, prepared before.
+    list.element.scrollTop = 100_000;
+    list.viewport.scrolled();
+    list.build();
+    list.element.scrollTop = 0;
+    list.viewport.scrolled();
+    list.build();
+    expect(measurer.prepared).toBe(growing.length);
+    expect(list.viewport.contentHeight).toBe(list.expected());
+    list.element.clientWidth = 360;
+    list.build();
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBe(list.expected(360));
+    const afterResize = measurer.prepared;
+    expect(afterResize).toBeLessThanOrEqual(2 * growing.length);
+    // A send while rows leave the build: each new text is prepared once, and each row that
+    // leaves counts its own item's height, not the one the send moved to its place.
+    for (let send = 0; send < 3; send++) {
+      growing.unshift(390 - send * 100);
+      list.element.scrollTop = 50_000 + send * 20_000;
+      list.viewport.scrolled();
+      list.build();
+      expect(list.viewport.contentHeight).toBe(list.expected());
+    }
+    expect(measurer.prepared - afterResize).toBeLessThanOrEqual(100);
   });
 });
 

@@ -43,6 +43,18 @@ export class RowHeights {
   #state = new Uint8Array(64);
   // The relayout a row's size belongs to; a row with an older one waits for an idle slice.
   #laidOut = new Uint32Array(64);
+  // Each row's last exact prediction, and the relayout it was made in plus one (0: none). A row
+  // keeps no prepared text: these numbers are all it needs until the width or a typeface changes.
+  #prediction = new Float64Array(64);
+  #predictedIn = new Uint32Array(64);
+  // The width a row's text takes with only its own line breaks, plus the inset; Infinity when unknown.
+  #naturalWidth = new Float32Array(64).fill(Infinity);
+  // Predictions for rows a build counts before they are committed, so that each text is
+  // prepared once: by position, for `#aheadOf` rows in relayout `#aheadIn`.
+  #ahead = new Map<number, { size: number; exact: boolean; naturalWidth: number }>();
+  #aheadOf = -1;
+  #aheadIn = -1;
+  #lastNaturalWidth = Infinity;
   #epoch = 0;
   #measuredSum = 0;
   #measuredCount = 0;
@@ -87,43 +99,92 @@ export class RowHeights {
     this.#shapes = shapes;
   }
 
-  /** The size of the row at `position` of `count` rows, from its text if it can be exact. */
+  /**
+   * The size of the row at `position` of `count` rows, from its text if it can be exact. A row
+   * not committed yet keeps its prediction until it is, so that its text is prepared once.
+   */
   predict(position: number, count: number): number {
+    return position < this.#count
+      ? this.#predictRow(position)
+      : this.#predictAhead(position, count);
+  }
+
+  #predictAhead(position: number, count: number): number {
+    if (this.#aheadOf !== count || this.#aheadIn !== this.#epoch) {
+      this.#ahead.clear();
+      this.#aheadOf = count;
+      this.#aheadIn = this.#epoch;
+    }
+    let known = this.#ahead.get(position);
+    if (known === undefined) {
+      const size = this.#predict(count - 1 - position);
+      known = { size, exact: this.#exact, naturalWidth: this.#lastNaturalWidth };
+      this.#ahead.set(position, known);
+    }
+    this.#exact = known.exact;
+    this.#lastNaturalWidth = known.naturalWidth;
+    return known.exact ? known.size : this.#mean();
+  }
+
+  /** Item `index`'s size laid out from its text; `#exact` says whether it could be. */
+  #predict(index: number): number {
     const measurer = this.#options.measurer;
-    const shape =
-      measurer === null || this.#width <= 0 ? null : this.#shapes?.(count - 1 - position, measurer);
+    const shape = measurer === null || this.#width <= 0 ? null : this.#shapes?.(index, measurer);
     const text = shape == null ? null : measurer!.height(shape.text, this.#width - shape.inset);
     this.#exact = text !== null;
+    this.#lastNaturalWidth = shape == null ? Infinity : shape.text.naturalWidth + shape.inset;
     return text === null || shape == null ? this.#mean() : shape.fixedHeight + text;
+  }
+
+  /** A committed row's size from its text, kept for the rest of this relayout. */
+  #predictRow(position: number): number {
+    if (this.#predictedIn[position] === this.#epoch + 1) {
+      this.#exact = true;
+      return this.#prediction[position]!;
+    }
+    const size = this.#predict(this.#count - 1 - position);
+    this.#keep(position, size);
+    return size;
+  }
+
+  #keep(position: number, size: number): void {
+    this.#predictedIn[position] = this.#exact ? this.#epoch + 1 : 0;
+    this.#prediction[position] = size;
+    this.#naturalWidth[position] = this.#lastNaturalWidth;
   }
 
   /** After a build of `built` for `count` rows is committed: new rows get their predictions. */
   committed(count: number, built: Span): void {
     const previous = this.#built;
+    const previousCount = this.#count;
     this.#built = built;
-    // A row's measure may have been taken while it was still growing in or leaving: once it is
-    // no longer built, its prediction stands for it where that is exact.
-    for (let p = previous.first; p <= Math.min(previous.last, this.#count - 1); p++) {
-      if (p < built.first || p > built.last) this.#unbuilt(p, count);
-    }
     if (count > this.#state.length) this.#grow(count);
-    if (count < this.#count) {
+    if (count < previousCount) {
       this.#up = Math.min(this.#up, count - 1);
       this.#down = Math.min(this.#down, count);
-    } else if (this.#down >= this.#count) this.#down = count;
+    } else if (this.#down >= previousCount) this.#down = count;
     this.#count = count;
+    // A row's measure may have been taken while it was still growing in or leaving: once it is
+    // no longer built, its prediction stands for it where that is exact.
+    for (let p = previous.first; p <= Math.min(previous.last, previousCount - 1, count - 1); p++) {
+      if (p < built.first || p > built.last) this.#unbuilt(p);
+    }
     this.#sizes.setCount(count, (p) => {
-      const size = this.predict(p, count);
+      // A new row: the build before this commit predicted it already.
+      const size = this.#predictAhead(p, count);
       this.#state[p] = measuredInDocument; // new: not counted yet
       this.#setState(p, this.#exact ? predicted : counted);
       this.#laidOut[p] = this.#epoch;
+      this.#keep(p, size);
       return size;
     });
+    this.#ahead.clear();
+    this.#aheadOf = -1;
   }
 
-  #unbuilt(position: number, count: number): void {
+  #unbuilt(position: number): void {
     if (this.#state[position] !== measuredInDocument) return;
-    const size = this.predict(position, count);
+    const size = this.#predictRow(position);
     if (!this.#exact) return;
     this.#measuredSum -= this.#sizes.sizeOf(position);
     this.#measuredCount--;
@@ -223,10 +284,13 @@ export class RowHeights {
     if (position >= this.#built.first && position <= this.#built.last) return false;
     const state = this.#state[position];
     if (state !== counted && this.#narrowest > 0) {
-      const shape = this.#shapes?.(this.#count - 1 - position, this.#options.measurer!);
-      if (shape != null && shape.text.naturalWidth <= this.#narrowest - shape.inset) return false;
+      if (this.#naturalWidth[position]! <= this.#narrowest) {
+        // One line at every width since its prediction: that prediction still stands.
+        if (this.#predictedIn[position] === this.#epoch) this.#predictedIn[position]++;
+        return false;
+      }
     }
-    const size = this.predict(position, this.#count);
+    const size = this.#predictRow(position);
     if (state === measuredInDocument) {
       this.#measuredSum -= this.#sizes.sizeOf(position);
       this.#measuredCount--;
@@ -275,7 +339,16 @@ export class RowHeights {
     state.set(this.#state);
     const laidOut = new Uint32Array(capacity);
     laidOut.set(this.#laidOut);
+    const prediction = new Float64Array(capacity);
+    prediction.set(this.#prediction);
+    const predictedIn = new Uint32Array(capacity);
+    predictedIn.set(this.#predictedIn);
+    const naturalWidth = new Float32Array(capacity).fill(Infinity);
+    naturalWidth.set(this.#naturalWidth);
     this.#state = state;
     this.#laidOut = laidOut;
+    this.#prediction = prediction;
+    this.#predictedIn = predictedIn;
+    this.#naturalWidth = naturalWidth;
   }
 }
