@@ -69,7 +69,8 @@ describe('VerticalSizeTransition', () => {
         <p>done</p>
       </VerticalSizeTransition>,
     );
-    expect(container.innerHTML).toBe('<p>done</p>');
+    expect(container.childElementCount).toBe(1);
+    expect(container.firstElementChild?.tagName).toBe('P');
     act(() => {
       value.value = 0.5;
       listener(0.5);

@@ -20,16 +20,14 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
   // One element of the page's own is the content itself: a flex item whose height is its
   // content's, so it needs no box of ours around it. Anything else is wrapped in one.
   const alone = isValidElement(children) && typeof children.type === 'string';
-  const [banded, setBanded] = useState(() => value.value < 1);
+  const [bandedAtFirst] = useState(() => value.value < 1);
+  const [fell, setFell] = useState(false);
+  const banded = bandedAtFirst || fell || value.value < 1;
 
   useLayoutEffect(() => {
     if (banded) return undefined;
-    if (value.value < 1) {
-      setBanded(true);
-      return undefined;
-    }
     return value.addListener((current) => {
-      if (current < 1) setBanded(true);
+      if (current < 1) setFell(true);
     });
   }, [value, banded]);
 
