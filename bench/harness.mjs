@@ -36,7 +36,7 @@ export const defaults = {
   loadRuns: 7,
   /** The CPU slow-down the start-up figures are taken under (CDP Emulation.setCPUThrottlingRate). */
   cpuThrottle: 4,
-  /** A page whose keystroke took longer than this (p50, ms) at one count skips the larger ones. */
+  /** A page whose keystroke (p50, ms), grown in proportion to the messages, would take longer than this at the next count skips it. */
   slowKeystrokeMs: 1000,
   /** Milliseconds of pre-fill before a page counts as unable to reach a count. */
   prefillBudget: 60_000,
@@ -183,7 +183,7 @@ export async function runBench(options = {}) {
       const measured = [];
       for (const name of [...config.pages, ...extras.map((extra) => extra.name)]) {
         const cells = results.pages[name].cells;
-        const skip = skipReason(cells[cells.length - 1], config);
+        const skip = skipReason(cells[cells.length - 1], count, config);
         if (skip !== null) {
           log(`${name}: N = ${count} skipped (${skip})`);
           cells.push({ count, reached: 0, complete: false, skipped: skip, pageErrors: [] });
@@ -209,16 +209,19 @@ export async function runBench(options = {}) {
 }
 
 /**
- * Why a page is not measured at the next count: it was given up, fell short or was skipped at
- * this one, or a keystroke took over a second there (a larger count takes minutes per figure).
+ * Why a page is not measured at `count`: it was given up, fell short or was skipped at the
+ * count before, or a keystroke there, grown in proportion to the messages (as on a page that
+ * renders them all), would take over a second here: such a count takes minutes per figure and
+ * runs out of its time for the pre-fill.
  */
-function skipReason(previous, config) {
+function skipReason(previous, count, config) {
   if (previous === undefined) return null;
   if (previous.skipped) return previous.skipped;
   if (previous.error || previous.complete === false)
     return `it fell short at N = ${previous.count.toLocaleString('en-US')}`;
   const keystroke = previous.keystroke?.mainThreadMs.p50 ?? 0;
-  if (keystroke > config.slowKeystrokeMs)
+  const foreseen = previous.count > 0 ? (keystroke * count) / previous.count : keystroke;
+  if (foreseen > config.slowKeystrokeMs)
     return `its keystroke took ${Math.round(keystroke)} ms at N = ${previous.count.toLocaleString('en-US')}`;
   return null;
 }

@@ -10,6 +10,7 @@ import {
 import { StatelessView, VerticalSizeTransition, type ViewContext } from '../platform/react';
 import { chatClass } from './chatStyles';
 import { messageRowMetrics, type MessageRowMetrics } from './messageRowMetrics';
+import type { RowShapeBudget, RowShapeHolder } from './rowShapeBudget';
 import { chatTheme } from './theme';
 
 /** The display name of the one sender: every message shows it. */
@@ -28,25 +29,49 @@ const rowMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
  * the chat stylesheet's classes (Material's avatar and Headline 4 and body typography), so that
  * building a row serialises no styles.
  */
-export class ChatMessage extends StatelessView {
+export class ChatMessage extends StatelessView implements RowShapeHolder {
+  #shape: RowShape | null = null;
+  #measuredBy: TextMeasurer | null = null;
+  readonly #budget: RowShapeBudget | null;
+
   constructor(
     readonly messageText: string,
     readonly entryController: EntryAnimationController,
+    /** Bounds how many messages keep their prepared text; without one this one always does. */
+    budget: RowShapeBudget | null = null,
   ) {
     super();
+    this.#budget = budget;
+  }
+
+  rowShapeSlot = -1;
+
+  releaseRowShape(): void {
+    this.#shape = null;
   }
 
   /**
-   * Its row's shape, for the list to know the row's height before building it. Made when the
-   * list asks and not kept: the list keeps the heights, which is all it needs until the width
-   * changes, and a prepared text is over a kilobyte.
+   * Its row's shape, for the list to know the row's height before building it. The text is
+   * prepared once, and again only when a typeface has arrived since.
    */
   rowShape(measurer: TextMeasurer): RowShape {
-    return {
+    const shape = this.#shape;
+    if (
+      shape !== null &&
+      this.#measuredBy === measurer &&
+      shape.text.generation === measurer.generation
+    ) {
+      return shape;
+    }
+    this.#measuredBy = measurer;
+    this.#shape = {
       fixedHeight: rowMetrics.fixedHeight,
       inset: rowMetrics.inset,
       text: measurer.prepare(this.messageText, rowMetrics.text),
     };
+    const prepared = this.#shape;
+    this.#budget?.prepared(this);
+    return prepared;
   }
 
   build(_context: ViewContext): ReactNode {

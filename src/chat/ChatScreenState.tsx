@@ -24,6 +24,7 @@ import {
 } from '../platform/react';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { chatClass, chatStyleRules } from './chatStyles';
+import { RowShapeBudget } from './rowShapeBudget';
 import { chatTheme } from './theme';
 
 const applicationTitle = 'Skellow Demo';
@@ -32,6 +33,10 @@ const entryDuration = 300;
 const restingRowHeight = oneLineMessageHeight(chatTheme);
 /** Set once the composer takes the user's keys; the first screen shows it well before. */
 const composerReadyMark = 'composer-ready';
+// Laying a prepared text out at a new width takes about 2 µs; preparing it again, 60 to 100.
+// The newest this many keep theirs (about 600 B each, 1.2 MB in all), so that a long chat's
+// every row is laid out again within the resize; older ones prepare again in idle time.
+const rowShapesKept = 2000;
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React
 // skips an element it has already rendered.
@@ -109,7 +114,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       duration: entryDuration,
       tickSource: this,
     });
-    const message = new ChatMessage(text, entryController);
+    const message = new ChatMessage(text, entryController, this.#rowShapeBudget);
     // One request for the whole send: the screen is built once for it.
     this.requestRebuild(() => {
       this.#canSend = false;
@@ -145,6 +150,9 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       </ButtonBase>
     </WhenFarFromBottom>
   );
+
+  // The prepared texts of the messages the list is likeliest to lay out again: the newest.
+  readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
 
   // One function for every build, so that the list sees the same source each time.
   readonly #rowShapes = (index: number, measurer: TextMeasurer): RowShape | null =>

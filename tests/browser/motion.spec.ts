@@ -21,8 +21,9 @@ async function framesOfEntry(page: Page, text: string): Promise<Frame[]> {
       const row = [...document.querySelectorAll('[data-message-text]')].find(
         (element) => element.textContent === text,
       );
-      const band = row?.closest('[data-size-transition]');
-      const content = band?.firstElementChild;
+      // A message that stands whole from its first frame has no band: it is its own.
+      const band = row?.closest('[data-size-transition]') ?? row?.closest('[data-message]');
+      const content = band?.matches('[data-size-transition]') ? band.firstElementChild : band;
       if (band && content) {
         const frame = {
           band: band.getBoundingClientRect().height,

@@ -43,8 +43,8 @@ export class RowHeights {
   #state = new Uint8Array(64);
   // The relayout a row's size belongs to; a row with an older one waits for an idle slice.
   #laidOut = new Uint32Array(64);
-  // Each row's last exact prediction, and the relayout it was made in plus one (0: none). A row
-  // keeps no prepared text: these numbers are all it needs until the width or a typeface changes.
+  // Each row's last exact prediction, and the relayout it was made in plus one (0: none): a row
+  // that leaves the build takes it without its text being asked for (or prepared) again.
   #prediction = new Float64Array(64);
   #predictedIn = new Uint32Array(64);
   // The width a row's text takes with only its own line breaks, plus the inset; Infinity when unknown.
