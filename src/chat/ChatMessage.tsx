@@ -83,11 +83,9 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
           <div className={chatClass.avatar} aria-hidden="true">
             {_name.charAt(0)}
           </div>
-          <div className={chatClass.content}>
-            <div className={chatClass.name}>{_name}</div>
-            <div className={chatClass.text} dir="auto" data-message-text="">
-              {this.messageText}
-            </div>
+          <div className={chatClass.name}>{_name}</div>
+          <div className={chatClass.text} dir="auto" data-message-text="">
+            {this.messageText}
           </div>
         </div>
       </VerticalSizeTransition>

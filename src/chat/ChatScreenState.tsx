@@ -75,14 +75,25 @@ function keepFocusOnPress(event: MouseEvent<HTMLButtonElement>): void {
 
 /** The state of the chat screen: the sent messages, the composer, and whether there is anything to send. */
 export class _ChatScreenState extends TickingViewState implements BuildingState {
-  /** Every message sent on this screen, newest first. */
-  readonly _sentMessages: ChatMessage[] = [];
+  // Oldest first, so that a send appends (an insert at the front moves every message) and an
+  // item's place from the oldest never changes.
+  readonly #messages: ChatMessage[] = [];
   readonly _composerController = new TextEntryController();
   readonly _composerFocus = new FocusHandle();
   /** Where the message list stands, and the way back to its newest messages. */
   readonly _messageList = new ReversedListController();
   #canSend = false;
   readonly #applicationFrame = new ReusedBuild<ReactNode>();
+
+  /** Every message sent on this screen, newest first: a copy, made on each call. */
+  get _sentMessages(): readonly ChatMessage[] {
+    return [...this.#messages].reverse();
+  }
+
+  /** How many messages have been sent on this screen. */
+  get _sentCount(): number {
+    return this.#messages.length;
+  }
 
   /** True while the last text the composer reported is not empty. */
   get _canSend(): boolean {
@@ -118,7 +129,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     // One request for the whole send: the screen is built once for it.
     this.requestRebuild(() => {
       this.#canSend = false;
-      this._sentMessages.unshift(message);
+      this.#messages.push(message);
     });
     this._composerFocus.requestFocus();
     entryController.runForward();
@@ -156,17 +167,19 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
 
   // One function for every build, so that the list sees the same source each time.
   readonly #rowShapes = (index: number, measurer: TextMeasurer): RowShape | null =>
-    this._sentMessages[index]?.rowShape(measurer) ?? null;
+    this.#messages[this.#messages.length - 1 - index]?.rowShape(measurer) ?? null;
 
   override dispose(): void {
-    for (const message of this._sentMessages) message.entryController.dispose();
+    for (let i = this.#messages.length - 1; i >= 0; i--) {
+      this.#messages[i]?.entryController.dispose();
+    }
     super.dispose();
   }
 
   build(_context: ViewContext): ReactNode {
     // The frame shows nothing but the messages and whether sending is on: a keystroke that
     // changes neither gets the very same description back, which React skips as a whole.
-    return this.#applicationFrame.get([this._sentMessages.length, this.#canSend], () => (
+    return this.#applicationFrame.get([this.#messages.length, this.#canSend], () => (
       <ApplicationFrame
         title={applicationTitle}
         theme={chatTheme}
@@ -176,8 +189,12 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   }
 
   _buildChatBody(): ReactNode {
-    const messages = this._sentMessages;
-    const newest = messages[0];
+    const messages = this.#messages;
+    // Items by their place from the newest, as of this build: a later send appends, and leaves
+    // what this build's items are.
+    const count = messages.length;
+    const item = (index: number): ChatMessage => messages[count - 1 - index] as ChatMessage;
+    const newest = messages[count - 1];
     return (
       <>
         {chatStyleSheet}
@@ -185,9 +202,9 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
             is not itself live: its rows are built as they scroll into view, and a live list would
             announce every old message the user scrolls back to as if it were new. */}
         <LazyReversedList
-          itemCount={messages.length}
-          itemBuilder={(index) => viewElement(messages[index] as ChatMessage)}
-          itemText={(index) => (messages[index] as ChatMessage).messageText}
+          itemCount={count}
+          itemBuilder={(index) => viewElement(item(index))}
+          itemText={(index) => item(index).messageText}
           rowShapes={this.#rowShapes}
           estimatedItemSize={restingRowHeight}
           controller={this._messageList}
@@ -198,9 +215,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
             first build. Keyed by the count, so that each send adds a new node, even for a
             repeated text, and a rebuild for a keystroke changes nothing here. */}
         <div className={chatClass.announcer} aria-live="polite" aria-relevant="additions">
-          {newest === undefined ? null : (
-            <div key={messages.length}>{`${_name}: ${newest.messageText}`}</div>
-          )}
+          {newest === undefined ? null : <div key={count}>{`${_name}: ${newest.messageText}`}</div>}
         </div>
         {this.#newestButton}
         {divider}

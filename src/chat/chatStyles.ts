@@ -17,7 +17,6 @@ import {
 export const chatClass = {
   message: 'chat-message',
   avatar: 'chat-message__avatar',
-  content: 'chat-message__content',
   name: 'chat-message__name',
   text: 'chat-message__text',
   announcer: 'chat-announcer',
@@ -39,13 +38,16 @@ export function chatStyleRules(theme: Theme): CSSObject {
   const { palette, typography, spacing, transitions } = theme;
   const metrics = messageRowMetrics(theme);
   return {
+    // The avatar beside a column of the name over the text: one grid, no box for the column.
     [sel(chatClass.message)]: {
-      display: 'flex',
-      alignItems: 'flex-start',
-      gap: spacing(avatarGap),
+      display: 'grid',
+      gridTemplateColumns: `${avatarSize}px minmax(0, 1fr)`,
+      alignItems: 'start',
+      columnGap: spacing(avatarGap),
       padding: spacing(rowPaddingY, rowPaddingX),
     },
     [sel(chatClass.avatar)]: {
+      gridRow: '1 / span 2',
       position: 'relative',
       display: 'flex',
       alignItems: 'center',
@@ -66,24 +68,19 @@ export function chatStyleRules(theme: Theme): CSSObject {
         border: '1px solid ButtonBorder',
       },
     },
-    [sel(chatClass.content)]: {
-      flex: 1,
-      minWidth: 0,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'flex-start',
-    },
     // Headline 4 on a line of whole pixels (41.99 px would make every row a fraction tall).
     [sel(chatClass.name)]: {
+      gridColumn: 2,
+      justifySelf: 'start',
       margin: 0,
       ...(typography.h4 as CSSObject),
       lineHeight: `${metrics.nameLineHeight}px`,
     },
     [sel(chatClass.text)]: {
+      gridColumn: 2,
       margin: 0,
       ...(typography.body1 as CSSObject),
       marginTop: spacing(textGap),
-      alignSelf: 'stretch',
       // The text exactly as sent: runs of spaces kept, long words broken anywhere. Spaces at
       // the end of a line hang past it, as the list's prediction of the row's height counts.
       whiteSpace: 'pre-wrap',

@@ -44,7 +44,7 @@ const api: BenchApi = {
     }
     return sent;
   },
-  count: () => screenState()._sentMessages.length,
+  count: () => screenState()._sentCount,
   rowShowing(text) {
     // Only the built rows are in the document: a few screens' worth, whatever the count.
     const log = document.querySelector('[role="log"][aria-label="Messages"]');
