@@ -48,6 +48,7 @@ class PageTextMeasurer implements TextMeasurer {
       (layout) => {
         this.#layout = layout;
         this.#changed();
+        this.#idle(() => warmUp(layout));
       },
       // Without it every row counts at the measured mean, as before any text is known.
       () => {},
@@ -125,6 +126,25 @@ class PageTextMeasurer implements TextMeasurer {
     this.#ready.clear();
     this.#generation++;
     for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/**
+ * The breaker's first text costs some 25 ms (its tables, its canvas, the engine's quirks), and
+ * the first in a font a few more: spent in idle time after start-up, in the page's own font,
+ * instead of in the first send.
+ */
+function warmUp(layout: typeof TextLayout): void {
+  const body = document.body as HTMLElement | null;
+  if (body === null) return;
+  const style = getComputedStyle(body);
+  try {
+    layout.prepare('Ready: 1, 2.', style.font || `${style.fontSize} ${style.fontFamily}`, {
+      whiteSpace: 'pre-wrap',
+      letterSpacing: parseFloat(style.letterSpacing) || 0,
+    });
+  } catch {
+    // A font the breaker will not take: the first text pays instead.
   }
 }
 
