@@ -61,8 +61,9 @@ export function recordEntriesInPage({ texts, every, after }: EntryPlan): Promise
     for (const node of list.querySelectorAll('[data-message-text]')) {
       if (node.textContent !== text) continue;
       const row = node.closest('[data-position]');
-      const band = row?.querySelector('[data-size-transition]');
-      const content = band?.firstElementChild;
+      // A message that stands whole from its first frame has no band: it is its own.
+      const band = row?.querySelector('[data-size-transition]') ?? row?.firstElementChild;
+      const content = band?.matches('[data-size-transition]') ? band.firstElementChild : band;
       if (!row || !band || !content) return null;
       const box = row.getBoundingClientRect();
       return {
