@@ -166,8 +166,9 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
 
   // One function for every build, so that the list sees the same source each time.
-  readonly #rowShapes = (index: number, measurer: TextMeasurer): RowShape | null =>
-    this.#messages[this.#messages.length - 1 - index]?.rowShape(measurer) ?? null;
+  // Kept oldest first, the messages are where the list counts them from whatever was sent since.
+  readonly #rowShapes = (index: number, measurer: TextMeasurer, count: number): RowShape | null =>
+    this.#messages[count - 1 - index]?.rowShape(measurer) ?? null;
 
   override dispose(): void {
     for (let i = this.#messages.length - 1; i >= 0; i--) {

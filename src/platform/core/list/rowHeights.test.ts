@@ -78,11 +78,14 @@ function listOf(
   });
   const shapes = new Map<number, RowShape>();
   // Item 0 is the newest, at the bottom; position p holds item count - 1 - p.
-  viewport.setRowShapes((index, m) => {
-    let shape = keepShapes ? shapes.get(index) : undefined;
+  viewport.setRowShapes((index, m, count) => {
+    // `lengths` is newest first and may have grown since the build the list counts from.
+    const fromOldest = count - 1 - index;
+    const length = lengths[lengths.length - 1 - fromOldest] ?? 0;
+    let shape = keepShapes ? shapes.get(fromOldest) : undefined;
     if (shape === undefined || shape.text.generation !== m.generation) {
-      shape = { fixedHeight, inset, text: m.prepare('x'.repeat(lengths[index] ?? 0), style) };
-      if (keepShapes) shapes.set(index, shape);
+      shape = { fixedHeight, inset, text: m.prepare('x'.repeat(length), style) };
+      if (keepShapes) shapes.set(fromOldest, shape);
     }
     return shape;
   });
@@ -229,6 +232,23 @@ describe('rows whose items keep no prepared text', () => {
       expect(list.viewport.contentHeight).toBe(list.expected());
     }
     expect(measurer.prepared - afterResize).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('sends not built yet', () => {
+  it('leave the rows laid out in idle time with their own items’ heights', () => {
+    const growing = [...lengths];
+    const list = listOf(growing, fakeMeasurer(), 600, { keepShapes: false });
+    list.viewport.attach(list.element);
+    list.build();
+    list.element.clientWidth = 360;
+    list.build();
+    // Sent, not built yet, when idle time lays out the rows far from the view.
+    for (let send = 0; send < 5; send++) growing.unshift(390 - send * 70);
+    list.runIdle();
+    list.build();
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBe(list.expected(360));
   });
 });
 

@@ -117,7 +117,7 @@ export class RowHeights {
     }
     let known = this.#ahead.get(position);
     if (known === undefined) {
-      const size = this.#predict(count - 1 - position);
+      const size = this.#predict(count - 1 - position, count);
       known = { size, exact: this.#exact, naturalWidth: this.#lastNaturalWidth };
       this.#ahead.set(position, known);
     }
@@ -126,10 +126,11 @@ export class RowHeights {
     return known.exact ? known.size : this.#mean();
   }
 
-  /** Item `index`'s size laid out from its text; `#exact` says whether it could be. */
-  #predict(index: number): number {
+  /** Item `index` of `count`: its size laid out from its text; `#exact` says whether it could be. */
+  #predict(index: number, count: number): number {
     const measurer = this.#options.measurer;
-    const shape = measurer === null || this.#width <= 0 ? null : this.#shapes?.(index, measurer);
+    const shape =
+      measurer === null || this.#width <= 0 ? null : this.#shapes?.(index, measurer, count);
     const text = shape == null ? null : measurer!.height(shape.text, this.#width - shape.inset);
     this.#exact = text !== null;
     this.#lastNaturalWidth = shape == null ? Infinity : shape.text.naturalWidth + shape.inset;
@@ -142,7 +143,7 @@ export class RowHeights {
       this.#exact = true;
       return this.#prediction[position]!;
     }
-    const size = this.#predict(this.#count - 1 - position);
+    const size = this.#predict(this.#count - 1 - position, this.#count);
     this.#keep(position, size);
     return size;
   }

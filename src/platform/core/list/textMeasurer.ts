@@ -42,5 +42,13 @@ export interface RowShape {
   readonly text: PreparedText;
 }
 
-/** The shape of the item at `index`, its text prepared with `measurer`; null when unknown. */
-export type RowShapeSource = (index: number, measurer: TextMeasurer) => RowShape | null;
+/**
+ * The shape of the item at `index` of `count` (index 0 the newest), its text prepared with
+ * `measurer`; null when unknown. The count is the one the list has built, which items added
+ * since (not built yet) do not change: item `index` is the one that many from the newest then.
+ */
+export type RowShapeSource = (
+  index: number,
+  measurer: TextMeasurer,
+  count: number,
+) => RowShape | null;
