@@ -165,8 +165,8 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   // The prepared texts of the messages the list is likeliest to lay out again: the newest.
   readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
 
-  // One function for every build, so that the list sees the same source each time.
-  // Kept oldest first, the messages are where the list counts them from whatever was sent since.
+  // One function for every build, so that the list sees the same source each time. Kept oldest
+  // first, the messages stand where the list counts them, whatever was sent since its build.
   readonly #rowShapes = (index: number, measurer: TextMeasurer, count: number): RowShape | null =>
     this.#messages[count - 1 - index]?.rowShape(measurer) ?? null;
 

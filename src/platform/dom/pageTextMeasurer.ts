@@ -9,7 +9,7 @@ import { pageIdleScheduler } from './idleScheduler';
  * starts the breaker over on a new context when the page is next idle, and the old one goes
  * with all it kept; only the words still in use are measured again.
  */
-export const textsPerContext = 512;
+const textsPerContext = 512;
 // A language the breaker has not measured under: moving to it and back starts a new context.
 const standInLanguage = 'und';
 

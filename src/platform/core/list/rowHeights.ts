@@ -47,7 +47,9 @@ export class RowHeights {
   // that leaves the build takes it without its text being asked for (or prepared) again.
   #prediction = new Float64Array(64);
   #predictedIn = new Uint32Array(64);
-  // The width a row's text takes with only its own line breaks, plus the inset; Infinity when unknown.
+  // The width a row's text takes with only its own line breaks, plus the inset; Infinity when
+  // unknown. Single precision is off by under 1e-4 px at any column width, far inside the
+  // 1/64 px the engines lay text out in.
   #naturalWidth = new Float32Array(64).fill(Infinity);
   // Predictions for rows a build counts before they are committed, so that each text is
   // prepared once: by position, for `#aheadOf` rows in relayout `#aheadIn`.
@@ -336,20 +338,22 @@ export class RowHeights {
   #grow(count: number): void {
     let capacity = this.#state.length;
     while (capacity < count) capacity *= 2;
-    const state = new Uint8Array(capacity);
-    state.set(this.#state);
-    const laidOut = new Uint32Array(capacity);
-    laidOut.set(this.#laidOut);
-    const prediction = new Float64Array(capacity);
-    prediction.set(this.#prediction);
-    const predictedIn = new Uint32Array(capacity);
-    predictedIn.set(this.#predictedIn);
-    const naturalWidth = new Float32Array(capacity).fill(Infinity);
-    naturalWidth.set(this.#naturalWidth);
-    this.#state = state;
-    this.#laidOut = laidOut;
-    this.#prediction = prediction;
-    this.#predictedIn = predictedIn;
-    this.#naturalWidth = naturalWidth;
+    this.#state = grown(this.#state, capacity);
+    this.#laidOut = grown(this.#laidOut, capacity);
+    this.#prediction = grown(this.#prediction, capacity);
+    this.#predictedIn = grown(this.#predictedIn, capacity);
+    this.#naturalWidth = grown(this.#naturalWidth, capacity, Infinity);
   }
+}
+
+/** `array` copied into a new one of `capacity`, the rest `fill`. */
+function grown<T extends Uint8Array | Uint32Array | Float32Array | Float64Array>(
+  array: T,
+  capacity: number,
+  fill = 0,
+): T {
+  const next = new (array.constructor as new (length: number) => T)(capacity);
+  if (fill !== 0) next.fill(fill);
+  next.set(array);
+  return next;
 }
