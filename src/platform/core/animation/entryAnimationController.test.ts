@@ -47,6 +47,25 @@ describe('EntryAnimationController', () => {
     expect(tickSource.liveCount).toBe(0);
   });
 
+  it('tells every listener still added, after others left and the last one of a round went', () => {
+    const { driver, make } = setup();
+    const controller = make();
+    const leaving = controller.addListener(() => {});
+    const staying = record(controller);
+    leaving();
+    const alone = controller.addListener(() => {});
+    alone();
+    controller.runForward();
+    driver.advance(20);
+    const gone = controller.addListener(() => {});
+    gone();
+    const later = record(controller);
+    driver.advance(400);
+    expect(staying.at(-1)).toBe(1);
+    expect(staying.length).toBeGreaterThan(later.length);
+    expect(later.at(-1)).toBe(1);
+  });
+
   it('runs many controllers from one tick source at once, each on its own time', () => {
     const { driver, make } = setup();
     const older = make();

@@ -57,7 +57,13 @@ export class EntryAnimationController implements AnimationValue {
 
   addListener(listener: (value: number) => void): () => void {
     if (this.#isDisposed('addListener')) return () => {};
-    return (this.#listeners ??= new ListenerSet()).add(listener);
+    const listeners = (this.#listeners ??= new ListenerSet());
+    const remove = listeners.add(listener);
+    return () => {
+      remove();
+      // Every message's controller outlives its row: an empty set is let go, not kept.
+      if (listeners.size === 0 && this.#listeners === listeners) this.#listeners = null;
+    };
   }
 
   /** Stops ticking for good and lets go of every listener; the value stays where it is. */
