@@ -24,53 +24,53 @@ export function oneLineMessageHeight(theme: Theme): number {
 
 const rowMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
 
+interface PreparedRowShape extends RowShape {
+  readonly measurer: TextMeasurer;
+}
+
 /**
  * One sent message, and its view in the message list. Immutable once made. Its elements carry
  * the chat stylesheet's classes (Material's avatar and Headline 4 and body typography), so that
  * building a row serialises no styles.
  */
 export class ChatMessage extends StatelessView implements RowShapeHolder {
-  #shape: RowShape | null = null;
-  #measuredBy: TextMeasurer | null = null;
-  readonly #budget: RowShapeBudget | null;
+  // Its prepared text with the measurer it came from; null until asked for, or once let go.
+  #shape: PreparedRowShape | null = null;
 
   constructor(
     readonly messageText: string,
     readonly entryController: EntryAnimationController,
-    /** Bounds how many messages keep their prepared text; without one this one always does. */
-    budget: RowShapeBudget | null = null,
   ) {
     super();
-    this.#budget = budget;
   }
 
-  rowShapeSlot = -1;
-
-  releaseRowShape(): void {
-    this.#shape = null;
+  releaseRowShape(shape: RowShape): void {
+    // Prepared again since, it keeps its newer text.
+    if (this.#shape === shape) this.#shape = null;
   }
 
   /**
    * Its row's shape, for the list to know the row's height before building it. The text is
-   * prepared once, and again only when a typeface has arrived since.
+   * prepared once, and again only when a typeface has arrived since; `budget` bounds how many
+   * messages keep theirs (without one this one always does).
    */
-  rowShape(measurer: TextMeasurer): RowShape {
+  rowShape(measurer: TextMeasurer, budget: RowShapeBudget | null = null): RowShape {
     const shape = this.#shape;
     if (
       shape !== null &&
-      this.#measuredBy === measurer &&
+      shape.measurer === measurer &&
       shape.text.generation === measurer.generation
     ) {
       return shape;
     }
-    this.#measuredBy = measurer;
-    this.#shape = {
+    const prepared: PreparedRowShape = {
       fixedHeight: rowMetrics.fixedHeight,
       inset: rowMetrics.inset,
       text: measurer.prepare(this.messageText, rowMetrics.text),
+      measurer,
     };
-    const prepared = this.#shape;
-    this.#budget?.prepared(this);
+    this.#shape = prepared;
+    budget?.prepared(this, prepared);
     return prepared;
   }
 

@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { MouseEvent, ReactNode } from 'react';
 import {
   EntryAnimationController,
+  type EntryAnimationOptions,
   FocusHandle,
   ReusedBuild,
   ReversedListController,
@@ -121,11 +122,8 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   /** Sends `text`, exactly as given, as a new message. */
   readonly _handleSubmitted = (text: string): void => {
     this._composerController.clear();
-    const entryController = new EntryAnimationController({
-      duration: entryDuration,
-      tickSource: this,
-    });
-    const message = new ChatMessage(text, entryController, this.#rowShapeBudget);
+    const entryController = new EntryAnimationController(this.#entryOptions);
+    const message = new ChatMessage(text, entryController);
     // One request for the whole send: the screen is built once for it.
     this.requestRebuild(() => {
       this.#canSend = false;
@@ -162,13 +160,16 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     </WhenFarFromBottom>
   );
 
+  // One for every message's entry.
+  readonly #entryOptions: EntryAnimationOptions = { duration: entryDuration, tickSource: this };
+
   // The prepared texts of the messages the list is likeliest to lay out again: the newest.
   readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
 
   // One function for every build, so that the list sees the same source each time. Kept oldest
   // first, the messages stand where the list counts them, whatever was sent since its build.
   readonly #rowShapes = (index: number, measurer: TextMeasurer, count: number): RowShape | null =>
-    this.#messages[count - 1 - index]?.rowShape(measurer) ?? null;
+    this.#messages[count - 1 - index]?.rowShape(measurer, this.#rowShapeBudget) ?? null;
 
   override dispose(): void {
     for (let i = this.#messages.length - 1; i >= 0; i--) {

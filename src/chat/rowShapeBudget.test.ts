@@ -25,15 +25,14 @@ describe('the prepared texts messages keep', () => {
     const tickSource = new TickerSet(() => clock);
     const budget = new RowShapeBudget(2);
     const [a, b, c] = ['a', 'b', 'c'].map(
-      (text) =>
-        new ChatMessage(text, new EntryAnimationController({ duration: 0, tickSource }), budget),
+      (text) => new ChatMessage(text, new EntryAnimationController({ duration: 0, tickSource })),
     ) as [ChatMessage, ChatMessage, ChatMessage];
-    for (const message of [a, b, c, b, c]) message.rowShape(measurer);
+    for (const message of [a, b, c, b, c]) message.rowShape(measurer, budget);
     expect(prepared).toEqual(['a', 'b', 'c']);
-    a.rowShape(measurer);
+    a.rowShape(measurer, budget);
     expect(prepared).toEqual(['a', 'b', 'c', 'a']);
     // The text a prepared last is its own again, and the shape it returns is whole.
-    expect(a.rowShape(measurer).text.naturalWidth).toBe(1);
+    expect(a.rowShape(measurer, budget).text.naturalWidth).toBe(1);
     expect(prepared).toHaveLength(4);
   });
 
@@ -55,14 +54,13 @@ describe('the prepared texts messages keep', () => {
     const tickSource = new TickerSet(() => clock);
     const budget = new RowShapeBudget(3);
     const messages = ['a', 'b', 'c'].map(
-      (text) =>
-        new ChatMessage(text, new EntryAnimationController({ duration: 0, tickSource }), budget),
+      (text) => new ChatMessage(text, new EntryAnimationController({ duration: 0, tickSource })),
     );
-    for (const message of messages) message.rowShape(measurer);
+    for (const message of messages) message.rowShape(measurer, budget);
     generation++;
-    for (const message of [...messages].reverse()) message.rowShape(measurer);
+    for (const message of [...messages].reverse()) message.rowShape(measurer, budget);
     prepared.length = 0;
-    for (const message of messages) message.rowShape(measurer);
+    for (const message of messages) message.rowShape(measurer, budget);
     expect(prepared).toEqual([]);
   });
 });

@@ -1,33 +1,36 @@
+import type { RowShape } from '../platform/core';
+
 /** Something that holds a prepared text it can let go of, and prepare again when asked. */
 export interface RowShapeHolder {
-  releaseRowShape(): void;
-  /** Where the budget holds it last; the budget's to write. */
-  rowShapeSlot: number;
+  /** Lets go of `shape` if it still holds it. */
+  releaseRowShape(shape: RowShape): void;
 }
 
 /**
- * How many messages keep their prepared text (about 600 B each): those that
- * prepared most recently. One that has let its text go prepares it again when the list asks,
- * which only a width change or an arriving typeface does for rows far from the view.
+ * How many messages keep their prepared text (about 600 B each): those that prepared most
+ * recently. One that has let its text go prepares it again when the list asks, which only a
+ * width change or an arriving typeface does for rows far from the view.
  */
 export class RowShapeBudget {
   readonly #holders: (RowShapeHolder | undefined)[];
+  readonly #shapes: (RowShape | undefined)[];
   #next = 0;
 
   constructor(capacity: number) {
     this.#holders = new Array<RowShapeHolder | undefined>(Math.max(1, capacity));
+    this.#shapes = new Array<RowShape | undefined>(this.#holders.length);
   }
 
-  /** `holder` has just prepared its text; the one that prepared longest ago lets its text go. */
-  prepared(holder: RowShapeHolder): void {
+  /**
+   * `holder` has just prepared `shape`; the shape prepared longest ago is let go of. Its holder
+   * keeps it if it has prepared again since (a typeface arrived): then it holds a newer one.
+   */
+  prepared(holder: RowShapeHolder, shape: RowShape): void {
     const slot = this.#next;
-    const oldest = this.#holders[slot];
-    // Prepared again since (a typeface arrived), it is held in a newer slot, and keeps its text.
-    if (oldest !== undefined && oldest !== holder && oldest.rowShapeSlot === slot) {
-      oldest.releaseRowShape();
-    }
+    const oldest = this.#shapes[slot];
+    if (oldest !== undefined) this.#holders[slot]?.releaseRowShape(oldest);
     this.#holders[slot] = holder;
-    holder.rowShapeSlot = slot;
+    this.#shapes[slot] = shape;
     this.#next = (slot + 1) % this.#holders.length;
   }
 }

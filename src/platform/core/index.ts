@@ -3,6 +3,7 @@ export { curved } from './animation/animationValue';
 export { easeOut } from './animation/curves';
 export {
   EntryAnimationController,
+  type EntryAnimationOptions,
   type EntryAnimationStatus,
 } from './animation/entryAnimationController';
 export { FocusHandle, type Focusable } from './input/focusHandle';

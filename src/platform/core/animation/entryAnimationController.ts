@@ -6,8 +6,8 @@ export type EntryAnimationStatus = 'idle' | 'running' | 'completed' | 'disposed'
 
 export interface EntryAnimationOptions {
   /** Milliseconds from 0.0 to 1.0. */
-  duration: number;
-  tickSource: TickSource;
+  readonly duration: number;
+  readonly tickSource: TickSource;
 }
 
 /**
@@ -15,8 +15,8 @@ export interface EntryAnimationOptions {
  * source. It starts at 0.0 and rests at 1.0 once complete.
  */
 export class EntryAnimationController implements AnimationValue {
-  readonly duration: number;
-  readonly #tickSource: TickSource;
+  // Kept as given, not copied: a chat makes one controller per message, all with one options.
+  readonly #options: EntryAnimationOptions;
   #status: EntryAnimationStatus = 'idle';
   // What only a running entry needs (its ticker, the changing value) is made on the first run and
   // dropped on completion: a chat holds one controller per message, nearly all of them settled,
@@ -24,9 +24,12 @@ export class EntryAnimationController implements AnimationValue {
   #run: EntryRun | null = null;
   #listeners: ListenerSet<[value: number]> | null = null;
 
-  constructor({ duration, tickSource }: EntryAnimationOptions) {
-    this.duration = duration;
-    this.#tickSource = tickSource;
+  constructor(options: EntryAnimationOptions) {
+    this.#options = options;
+  }
+
+  get duration(): number {
+    return this.#options.duration;
   }
 
   get value(): number {
@@ -41,7 +44,8 @@ export class EntryAnimationController implements AnimationValue {
   runForward(): void {
     if (this.#isDisposed('runForward')) return;
     const value = this.value;
-    if (value >= 1 || this.duration <= 0 || !this.#tickSource.animationsEnabled) {
+    const { duration, tickSource } = this.#options;
+    if (value >= 1 || duration <= 0 || !tickSource.animationsEnabled) {
       this.#finish();
       return;
     }
@@ -49,7 +53,7 @@ export class EntryAnimationController implements AnimationValue {
     const run = (this.#run ??= {
       from: value,
       value,
-      ticker: this.#tickSource.newTicker((elapsedMs) => this.#tick(elapsedMs)),
+      ticker: tickSource.newTicker((elapsedMs) => this.#tick(elapsedMs)),
     });
     run.from = value;
     run.ticker?.start();
@@ -80,7 +84,7 @@ export class EntryAnimationController implements AnimationValue {
   #tick(elapsedMs: number): void {
     const run = this.#run;
     if (run === null) return;
-    const value = Math.min(1, run.from + elapsedMs / this.duration);
+    const value = Math.min(1, run.from + elapsedMs / this.#options.duration);
     if (value >= 1) this.#finish();
     else {
       run.value = value;

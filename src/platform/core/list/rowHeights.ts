@@ -43,10 +43,12 @@ export class RowHeights {
   #state = new Uint8Array(64);
   // The relayout a row's size belongs to; a row with an older one waits for an idle slice.
   #laidOut = new Uint32Array(64);
-  // Each row's last exact prediction, and the relayout it was made in plus one (0: none): a row
-  // that leaves the build takes it without its text being asked for (or prepared) again.
-  #prediction = new Float64Array(64);
+  // The relayout each row's last exact prediction was made in, plus one (0: none): a row that
+  // leaves the build takes that prediction without its text being asked for (or prepared) again.
+  // A row counted at its prediction keeps it as its size; one counted at its measure keeps it
+  // here, so that only those rows (about the built ones) hold a number more.
   #predictedIn = new Uint32Array(64);
+  #heldPredictions = new Map<number, number>();
   // The width a row's text takes with only its own line breaks, plus the inset; Infinity when
   // unknown. Single precision is off by under 1e-4 px at any column width, far inside the
   // 1/64 px the engines lay text out in.
@@ -143,16 +145,22 @@ export class RowHeights {
   #predictRow(position: number): number {
     if (this.#predictedIn[position] === this.#epoch + 1) {
       this.#exact = true;
-      return this.#prediction[position]!;
+      return this.#state[position] === measuredInDocument
+        ? this.#heldPredictions.get(position)!
+        : this.#sizes.sizeOf(position);
     }
     const size = this.#predict(this.#count - 1 - position, this.#count);
     this.#keep(position, size);
     return size;
   }
 
+  /** Keeps `size` as the row's prediction: a row not counted at its measure is given it next. */
   #keep(position: number, size: number): void {
     this.#predictedIn[position] = this.#exact ? this.#epoch + 1 : 0;
-    this.#prediction[position] = size;
+    if (this.#state[position] === measuredInDocument) {
+      if (this.#exact) this.#heldPredictions.set(position, size);
+      else this.#heldPredictions.delete(position);
+    }
     this.#naturalWidth[position] = this.#lastNaturalWidth;
   }
 
@@ -163,6 +171,9 @@ export class RowHeights {
     this.#built = built;
     if (count > this.#state.length) this.#grow(count);
     if (count < previousCount) {
+      for (const position of this.#heldPredictions.keys()) {
+        if (position >= count) this.#heldPredictions.delete(position);
+      }
       this.#up = Math.min(this.#up, count - 1);
       this.#down = Math.min(this.#down, count);
     } else if (this.#down >= previousCount) this.#down = count;
@@ -201,6 +212,8 @@ export class RowHeights {
     const old = this.#sizes.sizeOf(position);
     if (this.#state[position] === measuredInDocument) this.#measuredSum += size - old;
     else {
+      // Counted at its prediction until now: the prediction is kept aside.
+      if (this.#state[position] === predicted) this.#heldPredictions.set(position, old);
       this.#setState(position, measuredInDocument);
       this.#measuredSum += size;
       this.#measuredCount++;
@@ -321,7 +334,11 @@ export class RowHeights {
   }
 
   #setState(position: number, state: number): void {
-    if (this.#state[position] === counted) this.#countedRows--;
+    const was = this.#state[position];
+    if (was === counted) this.#countedRows--;
+    else if (was === measuredInDocument && state !== measuredInDocument) {
+      this.#heldPredictions.delete(position);
+    }
     if (state === counted) {
       this.#countedRows++;
       this.#countedMean = this.#mean();
@@ -340,7 +357,6 @@ export class RowHeights {
     while (capacity < count) capacity *= 2;
     this.#state = grown(this.#state, capacity);
     this.#laidOut = grown(this.#laidOut, capacity);
-    this.#prediction = grown(this.#prediction, capacity);
     this.#predictedIn = grown(this.#predictedIn, capacity);
     this.#naturalWidth = grown(this.#naturalWidth, capacity, Infinity);
   }
