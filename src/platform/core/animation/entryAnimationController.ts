@@ -17,12 +17,10 @@ export interface EntryAnimationOptions {
 export class EntryAnimationController implements AnimationValue {
   // Kept as given, not copied: a chat makes one controller per message, all with one options.
   readonly #options: EntryAnimationOptions;
-  #status: EntryAnimationStatus = 'idle';
-  // What only a running entry needs (its ticker, the changing value) is made on the first run and
-  // dropped on completion: a chat holds one controller per message, nearly all of them settled,
-  // and a settled one keeps no ticker, no closure and no number of its own.
+  // Everything else, made when first needed: a chat holds one controller per message, nearly
+  // all of them settled, and every settled one shares one record with no ticker and no
+  // listeners (its value never changes again).
   #run: EntryRun | null = null;
-  #listeners: ListenerSet<[value: number]> | null = null;
 
   constructor(options: EntryAnimationOptions) {
     this.#options = options;
@@ -37,7 +35,7 @@ export class EntryAnimationController implements AnimationValue {
   }
 
   get status(): EntryAnimationStatus {
-    return this.#status;
+    return this.#run?.status ?? 'idle';
   }
 
   /** Runs from the present value to 1.0; the time is counted from the next frame. */
@@ -49,58 +47,66 @@ export class EntryAnimationController implements AnimationValue {
       this.#finish();
       return;
     }
-    this.#status = 'running';
-    const run = (this.#run ??= {
-      from: value,
-      value,
-      ticker: tickSource.newTicker((elapsedMs) => this.#tick(elapsedMs)),
-    });
+    const run = this.#ownRun();
+    run.status = 'running';
     run.from = value;
-    run.ticker?.start();
+    run.ticker ??= tickSource.newTicker((elapsedMs) => this.#tick(elapsedMs));
+    run.ticker.start();
   }
 
   addListener(listener: (value: number) => void): () => void {
     if (this.#isDisposed('addListener')) return () => {};
-    const listeners = (this.#listeners ??= new ListenerSet());
+    // Settled, it never changes again: there is nothing to tell.
+    if (this.#run === settled) return () => {};
+    const run = this.#ownRun();
+    const listeners = (run.listeners ??= new ListenerSet());
     const remove = listeners.add(listener);
     return () => {
       remove();
       // Every message's controller outlives its row: an empty set is let go, not kept.
-      if (listeners.size === 0 && this.#listeners === listeners) this.#listeners = null;
+      if (listeners.size === 0 && run.listeners === listeners) run.listeners = null;
     };
   }
 
   /** Stops ticking for good and lets go of every listener; the value stays where it is. */
   dispose(): void {
     const run = this.#run;
-    if (run?.ticker) {
-      run.ticker.dispose();
-      run.ticker = null;
+    if (run === null || run === settled) {
+      this.#run = run === null ? disposedUnrun : disposedSettled;
+      return;
     }
-    this.#listeners = null;
-    this.#status = 'disposed';
+    run.ticker?.dispose();
+    run.ticker = null;
+    run.listeners = null;
+    run.status = 'disposed';
+  }
+
+  /** Its own record, made for it if it has none yet (it has not run, or nothing listened). */
+  #ownRun(): EntryRun {
+    return (this.#run ??= { status: 'idle', from: 0, value: 0, ticker: null, listeners: null });
   }
 
   #tick(elapsedMs: number): void {
     const run = this.#run;
-    if (run === null) return;
+    if (run === null || run.status !== 'running') return;
     const value = Math.min(1, run.from + elapsedMs / this.#options.duration);
     if (value >= 1) this.#finish();
     else {
       run.value = value;
-      this.#listeners?.notify(value);
+      run.listeners?.notify(value);
     }
   }
 
   #finish(): void {
-    this.#run?.ticker?.dispose();
-    this.#run = atEnd;
-    this.#status = 'completed';
-    this.#listeners?.notify(1);
+    const run = this.#run;
+    this.#run = settled;
+    if (run === null || run === settled) return;
+    run.ticker?.dispose();
+    run.listeners?.notify(1);
   }
 
   #isDisposed(operation: string): boolean {
-    if (this.#status !== 'disposed') return false;
+    if (this.#run?.status !== 'disposed') return false;
     if (import.meta.env.DEV) {
       throw new Error(`EntryAnimationController.${operation} called after dispose.`);
     }
@@ -109,10 +115,18 @@ export class EntryAnimationController implements AnimationValue {
 }
 
 interface EntryRun {
+  status: EntryAnimationStatus;
   from: number;
   value: number;
   ticker: Ticker | null;
+  listeners: ListenerSet<[value: number]> | null;
+}
+
+function sharedRun(status: EntryAnimationStatus, value: number): EntryRun {
+  return Object.freeze({ status, from: value, value, ticker: null, listeners: null });
 }
 
 /** Where every completed entry rests: one record for all of them. */
-const atEnd: EntryRun = Object.freeze({ from: 1, value: 1, ticker: null });
+const settled = sharedRun('completed', 1);
+const disposedSettled = sharedRun('disposed', 1);
+const disposedUnrun = sharedRun('disposed', 0);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReversedListViewport } from './reversedListViewport';
+import { RowHeights } from './rowHeights';
+import { SizeIndex } from './sizeIndex';
 import type { PreparedText, RowShape, TextMeasurer } from './textMeasurer';
 
 const charWidth = 8;
@@ -301,5 +303,40 @@ describe('a width change mid-list', () => {
     list.runIdle();
     expect(list.viewport.placePosition).toBe(position);
     expect(middle(360)).toBeCloseTo(before, 0);
+  });
+});
+
+describe('after more relayouts than a row’s marks can count', () => {
+  it('still gives a row that leaves the build its prediction, without asking for its text', () => {
+    const texts = Array.from({ length: 12 }, (_, i) => 200 + i * 7);
+    const measurer = fakeMeasurer();
+    const sizes = new SizeIndex(94);
+    const heights = new RowHeights(
+      sizes,
+      { measurer, estimate: 94, idle: () => {}, onSizesChanged: () => {} },
+      () => 0,
+    );
+    heights.setShapes((index, m, count) => ({
+      fixedHeight,
+      inset,
+      text: m.prepare('x'.repeat(texts[count - 1 - index] ?? 0), style),
+    }));
+    const newest = { first: 9, last: 11 };
+    const oldest = { first: 0, last: 2 };
+    heights.resize(600, newest);
+    heights.committed(texts.length, newest);
+    // A long session of resizing: every width change lays the rows not built out again.
+    for (let change = 0; change < 0x10010; change++) heights.resize(change % 2 ? 500 : 600, oldest);
+    heights.committed(texts.length, oldest);
+    heights.resize(560, oldest);
+    // The newest rows, predicted at this width, are built and measured mid-entry, then leave.
+    heights.committed(texts.length, newest);
+    for (let p = newest.first; p <= newest.last; p++) heights.measured(p, 10);
+    const prepared = measurer.prepared;
+    heights.committed(texts.length, oldest);
+    expect(measurer.prepared).toBe(prepared);
+    for (let p = newest.first; p <= newest.last; p++) {
+      expect(sizes.sizeOf(p)).toBe(rowHeight(texts[p] ?? 0, 560));
+    }
   });
 });

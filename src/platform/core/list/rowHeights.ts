@@ -24,6 +24,8 @@ const measuredInDocument = 2; // its element's own measure, which wins while it 
 // then more while it takes less than this long; the rest waits for idle time.
 const nearViews = 4;
 const syncBudgetMs = 3;
+// The newest relayout a row's 16-bit marks can hold: `#predictedIn` is one past it.
+const lastEpoch = 0xfffe;
 // Rows between looks at the clock: a row may have to prepare its text again (tens of µs).
 const sliceRows = 64;
 
@@ -42,12 +44,12 @@ export class RowHeights {
   #width = 0;
   #state = new Uint8Array(64);
   // The relayout a row's size belongs to; a row with an older one waits for an idle slice.
-  #laidOut = new Uint32Array(64);
+  #laidOut = new Uint16Array(64);
   // The relayout each row's last exact prediction was made in, plus one (0: none): a row that
   // leaves the build takes that prediction without its text being asked for (or prepared) again.
   // A row counted at its prediction keeps it as its size; one counted at its measure keeps it
   // here, so that only those rows (about the built ones) hold a number more.
-  #predictedIn = new Uint32Array(64);
+  #predictedIn = new Uint16Array(64);
   #heldPredictions = new Map<number, number>();
   // The width a row's text takes with only its own line breaks, plus the inset; Infinity when
   // unknown. Single precision is off by under 1e-4 px at any column width, far inside the
@@ -241,6 +243,14 @@ export class RowHeights {
   }
 
   #restart(view: Span): boolean {
+    // The marks are 16 bits: past the last relayout they can tell apart, every row counts as
+    // laid out in none, and none keeps its prediction.
+    if (this.#epoch === lastEpoch) {
+      this.#laidOut.fill(0);
+      this.#predictedIn.fill(0);
+      this.#aheadIn = -1;
+      this.#epoch = 0;
+    }
     this.#epoch++;
     const span = this.#near(view);
     let changed = false;
@@ -363,7 +373,7 @@ export class RowHeights {
 }
 
 /** `array` copied into a new one of `capacity`, the rest `fill`. */
-function grown<T extends Uint8Array | Uint32Array | Float32Array | Float64Array>(
+function grown<T extends Uint8Array | Uint16Array | Float32Array | Float64Array>(
   array: T,
   capacity: number,
   fill = 0,
