@@ -96,7 +96,7 @@ export class ListElementBinding {
     print?.addEventListener('change', printed);
     viewport.attach(
       scroller,
-      styleHeight(filler),
+      ownHeight(filler),
       styleHeight(topSpacer),
       styleHeight(bottomSpacer),
       {
@@ -160,6 +160,21 @@ export class ListElementBinding {
 }
 
 /** An element's height as its style sets it: reading it forces no layout. */
+/** The height of an element only the viewport sizes: kept as a number, not read back. */
+function ownHeight(element: HTMLElement): { height: number } {
+  let height = parseFloat(element.style.height) || 0;
+  return {
+    get height() {
+      return height;
+    },
+    set height(value: number) {
+      height = value;
+      element.style.height = `${value}px`;
+    },
+  };
+}
+
+/** The height of a spacer, which the list's render sizes too: read from its style each time. */
 function styleHeight(element: HTMLElement): { height: number } {
   return {
     get height() {

@@ -369,8 +369,11 @@ export class ReversedListViewport {
    * moved the reader's place with it, though the event comes only later: the place is taken
    * from where the view stands before it is put back anywhere.
    */
-  #catchUp(element: ScrollingElement): void {
-    if (!this.#place.atBottom && Math.abs(element.scrollTop - this.#seenTop) >= 1) this.scrolled();
+  /** Takes in a scroll whose event has not come yet; returns whether there was one. */
+  #catchUp(element: ScrollingElement): boolean {
+    if (this.#place.atBottom || Math.abs(element.scrollTop - this.#seenTop) < 1) return false;
+    this.scrolled();
+    return true;
   }
 
   /**
@@ -424,26 +427,31 @@ export class ReversedListViewport {
   layoutChanged(): void {
     const element = this.#element;
     if (element === null || this.#printing) return;
-    const hidden = element.clientWidth === 0 && element.clientHeight === 0;
+    let width = element.clientWidth;
+    let height = element.clientHeight;
+    const hidden = width === 0 && height === 0;
     if (hidden !== this.#hidden) {
       this.#hidden = hidden;
       if (!hidden) this.#returnPending = true;
     }
     if (hidden) return;
-    const resized =
-      element.clientWidth !== this.#laidOutWidth || element.clientHeight !== this.#laidOutHeight;
-    if (!resized) this.#catchUp(element);
+    const resized = width !== this.#laidOutWidth || height !== this.#laidOutHeight;
+    if (!resized && this.#catchUp(element)) {
+      // The content changed: a scrollbar may have come or gone with it.
+      width = element.clientWidth;
+      height = element.clientHeight;
+    }
     // A taller or shorter view (a phone turned, a keyboard shown) keeps the item as far down
     // the view in proportion.
     if (!this.#place.atBottom && this.#laidOutHeight > 0) {
-      this.#place.middle *= element.clientHeight / this.#laidOutHeight;
+      this.#place.middle *= height / this.#laidOutHeight;
     }
-    this.#laidOutWidth = element.clientWidth;
-    this.#laidOutHeight = element.clientHeight;
-    this.#viewHeight = element.clientHeight;
+    this.#laidOutWidth = width;
+    this.#laidOutHeight = height;
+    this.#viewHeight = height;
     // The items not built are laid out at the new width: those near the view now, the rest
     // in idle time, and the spacers stand for them at once.
-    const relaid = this.#heights.resize(element.clientWidth, this.#built);
+    const relaid = this.#heights.resize(width, this.#built);
     if (this.#heights.followMean(this.#built) || relaid) this.#writeSpacers();
     if (this.#returnPending) this.#returnToPlace();
     else if (this.#place.atBottom) this.#pin();
@@ -452,7 +460,7 @@ export class ReversedListViewport {
     else if (resized || !this.#options.browserAnchoring) this.#restore();
     // Otherwise the browser has kept the reader's rows still, and the place is where they are
     // now: items built in place of a spacer have their own heights, not the estimate.
-    else this.#place = this.#placeAt(element.scrollTop, element.clientHeight);
+    else this.#place = this.#placeAt(element.scrollTop, height);
     this.#viewTop = element.scrollTop - this.#origin();
     // A resized view may show spacer where rows belong: they are built now, before this frame
     // is drawn. Only after a resize: the observer measures rows made during its report in the
