@@ -159,7 +159,6 @@ export class ListElementBinding {
   };
 }
 
-/** An element's height as its style sets it: reading it forces no layout. */
 /** The height of an element only the viewport sizes: kept as a number, not read back. */
 function ownHeight(element: HTMLElement): { height: number } {
   let height = parseFloat(element.style.height) || 0;
@@ -174,7 +173,10 @@ function ownHeight(element: HTMLElement): { height: number } {
   };
 }
 
-/** The height of a spacer, which the list's render sizes too: read from its style each time. */
+/**
+ * The height of a spacer, which the list's render sizes too: read from its style each time
+ * (reading it forces no layout).
+ */
 function styleHeight(element: HTMLElement): { height: number } {
   return {
     get height() {

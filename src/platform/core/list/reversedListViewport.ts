@@ -367,9 +367,9 @@ export class ReversedListViewport {
   /**
    * A script that moved the view since the last scroll event (in an animation frame, say)
    * moved the reader's place with it, though the event comes only later: the place is taken
-   * from where the view stands before it is put back anywhere.
+   * from where the view stands before it is put back anywhere. Returns whether there was such
+   * a scroll to take in.
    */
-  /** Takes in a scroll whose event has not come yet; returns whether there was one. */
   #catchUp(element: ScrollingElement): boolean {
     if (this.#place.atBottom || Math.abs(element.scrollTop - this.#seenTop) < 1) return false;
     this.scrolled();

@@ -373,7 +373,7 @@ export class RowHeights {
 }
 
 /** `array` copied into a new one of `capacity`, the rest `fill`. */
-function grown<T extends Uint8Array | Uint16Array | Float32Array | Float64Array>(
+function grown<T extends Uint8Array | Uint16Array | Float32Array>(
   array: T,
   capacity: number,
   fill = 0,
