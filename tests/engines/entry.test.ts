@@ -66,11 +66,13 @@ describe('the entry', () => {
       await entriesSettled(chat);
       // Each attempt sends two messages, the second while the first is still growing; on a
       // loaded machine a late frame can let the first finish before the second starts, and then
-      // the next attempt tries again. Every frame of every attempt must be pinned.
+      // the next attempt tries again. The second goes early in the first's entry: a loaded
+      // WebKit may draw a frame only every 100 ms or so. Every frame of every attempt must be
+      // pinned.
       let overlapped = false;
       for (let attempt = 0; attempt < 6 && !overlapped; attempt++) {
         const texts = [`older ${attempt}`, `newer ${attempt}`] as const;
-        const recording = await recordEntries(chat, [...texts], { every: 80 });
+        const recording = await recordEntries(chat, [...texts], { every: 50 });
         const outcome = overlappingEntryFaults(recording, texts, { gap: 1 });
         expect(outcome.faults, `attempt ${attempt}`).toEqual([]);
         overlapped = outcome.overlapped;
