@@ -79,29 +79,39 @@ function numbersIn(text: string): number[] {
   return [...text.matchAll(/^#(\d+) /gm)].map((match) => Number(match[1]));
 }
 
-test('Select All from a message copies every message, as the same page with every row built does, and again after scrolling', async () => {
-  await chat.open();
-  await sendAll(chat, texts);
-  await settled();
-  await chat.session.click(newest);
-  await chat.session.press('SelectAll');
-  const first = await copied();
-  await chat.session.pointAt(newest);
-  await chat.session.wheel(-5);
-  await settled();
-  const scrolled = await copied();
+// The keys, and the command a context menu's Select All runs, which sends no key to the page.
+const selectAllWays = {
+  'Select All by its keys': () => chat.session.press('SelectAll'),
+  'the Select All command': () => chat.session.run(() => void document.execCommand('selectAll')),
+};
 
-  await showStatic();
-  await chat.session.click(newest);
-  await chat.session.press('SelectAll');
-  const expected = (await copied()).own;
-  console.log(
-    `${chat.session.engine} Select All: ${numbersIn(first.written ?? first.own).length} of ${texts.length} messages copied`,
-  );
-  expect(numbersIn(expected)).toEqual(texts.map((_, i) => i + 1));
-  expect(first.written).toBe(expected);
-  expect(scrolled.written).toBe(expected);
-});
+test.each(Object.keys(selectAllWays) as (keyof typeof selectAllWays)[])(
+  '%s from a message copies every message, as the same page with every row built does, and again after scrolling',
+  async (way) => {
+    const selectAll = selectAllWays[way];
+    await chat.open();
+    await sendAll(chat, texts);
+    await settled();
+    await chat.session.click(newest);
+    await selectAll();
+    const first = await copied();
+    await chat.session.pointAt(newest);
+    await chat.session.wheel(-5);
+    await settled();
+    const scrolled = await copied();
+
+    await showStatic();
+    await chat.session.click(newest);
+    await selectAll();
+    const expected = (await copied()).own;
+    console.log(
+      `${chat.session.engine} ${way}: ${numbersIn(first.written ?? first.own).length} of ${texts.length} messages copied`,
+    );
+    expect(numbersIn(expected)).toEqual(texts.map((_, i) => i + 1));
+    expect(first.written).toBe(expected);
+    expect(scrolled.written).toBe(expected);
+  },
+);
 
 test('a selection of several ranges keeps every range whole while its rows are out of view, and copies as over every row built', async () => {
   await chat.open();
