@@ -30,4 +30,10 @@ export type {
   TextStyle,
 } from './list/textMeasurer';
 export { ReusedBuild } from './view/reusedBuild';
-export { rowSeparator, rowShape, selectionText, type SelectionRows } from './list/selectionText';
+export {
+  rowSeparator,
+  rowShape,
+  selectionText,
+  type SelectionEdge,
+  type SelectionRows,
+} from './list/selectionText';

@@ -265,21 +265,21 @@ describe('ReversedListViewport', () => {
     expect(list.viewport.atBottom).toBe(true);
   });
 
-  it('keeps the items a selection ends in built, and only those, however far the view goes', () => {
+  it('keeps the items the ranges of a selection end in built, and only those, however far the view goes', () => {
     const list = fakeList({ heights: mixed(300) });
-    list.viewport.keep({ first: 290, last: 295 });
+    list.viewport.keep([295, 150, 290, 295]);
     list.wheel(-100_000);
     list.render();
     const layout = list.viewport.rowsFor(list.viewport.spanFor(300), 300);
     const positions = layout.rows.map((row) => row.position);
-    expect(positions.slice(-2)).toEqual([290, 295]);
+    expect(positions.slice(-3)).toEqual([150, 290, 295]);
     expect(positions[0]).toBe(0);
     expect(positions.length).toBeLessThan(20);
     // The spacer between stands for exactly the items there: the view does not move when the
     // kept items go.
     const tops = [0, 1, 2].map((position) => list.topOf(position));
     const height = list.element.scrollHeight;
-    list.viewport.keep(null);
+    list.viewport.keep([]);
     expect(list.render().last).toBeLessThan(20);
     expect(list.viewport.rowsFor(list.viewport.spanFor(300), 300).rows.length).toBeLessThan(20);
     expect([0, 1, 2].map((position) => list.topOf(position))).toEqual(tops);

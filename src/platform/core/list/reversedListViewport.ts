@@ -126,7 +126,8 @@ export class ReversedListViewport {
   #count = 0;
   #built: Span = emptySpan;
   #builtBeyond: readonly number[] = [];
-  #kept: Span | null = null;
+  // In order, each once.
+  #kept: readonly number[] = [];
   #printing = false;
   // While the list is out of view (display: none) its sizes read 0: nothing is taken in then.
   #hidden = false;
@@ -238,15 +239,13 @@ export class ReversedListViewport {
   }
 
   /**
-   * The items kept built beyond `span`: the ends of a selection (or the caret a selection will
-   * be extended from), in order. Only the ends: what lies between need not exist for the
-   * selection to hold, however long it is.
+   * The items kept built beyond `span`: the ends of a selection's ranges (or the caret a
+   * selection will be extended from), in order. Only the ends: what lies between need not exist
+   * for the selection to hold, however long it is.
    */
   keptBeyond(span: Span, count: number): number[] {
-    const kept = this.#kept;
-    if (kept === null || this.#printing) return [];
-    const ends = kept.first === kept.last ? [kept.first] : [kept.first, kept.last];
-    return ends.filter((at) => at >= 0 && at < count && (at < span.first || at > span.last));
+    if (this.#printing) return [];
+    return this.#kept.filter((at) => at >= 0 && at < count && (at < span.first || at > span.last));
   }
 
   /**
@@ -518,12 +517,14 @@ export class ReversedListViewport {
     this.#rebuildIfNeeded();
   }
 
-  /** Keeps the items of `span` built while it is set (the ends of a selection), or stops. */
-  keep(span: Span | null): void {
-    const same =
-      span === null || this.#kept === null ? span === this.#kept : sameSpan(span, this.#kept);
-    if (same) return;
-    this.#kept = span;
+  /**
+   * Keeps the items at `positions` built while they are set (the rows a selection's ranges start
+   * and end in, in any order), or stops with none.
+   */
+  keep(positions: readonly number[]): void {
+    const kept = [...new Set(positions)].sort((a, b) => a - b);
+    if (kept.length === this.#kept.length && kept.every((at, i) => at === this.#kept[i])) return;
+    this.#kept = kept;
     this.#rebuildIfNeeded();
   }
 
