@@ -67,8 +67,7 @@ export function takeServingLock(project) {
   // Written whole under another name first, so that no reader ever sees a half-written lock.
   const draft = `${path}.${process.pid}`;
   const started = processStart(process.pid);
-  const record = (url) =>
-    writeFileSync(draft, JSON.stringify({ pid: process.pid, started, url }));
+  const record = (url) => writeFileSync(draft, JSON.stringify({ pid: process.pid, started, url }));
   for (let attempt = 0; attempt < 2; attempt++) {
     record(null);
     try {

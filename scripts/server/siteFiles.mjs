@@ -156,7 +156,9 @@ function readPlainFile(path, shown, limit) {
 }
 
 function size(bytes) {
-  return bytes >= 2 ** 30 ? `${(bytes / 2 ** 30).toFixed(1)} GiB` : `${Math.round(bytes / 2 ** 20)} MiB`;
+  return bytes >= 2 ** 30
+    ? `${(bytes / 2 ** 30).toFixed(1)} GiB`
+    : `${Math.round(bytes / 2 ** 20)} MiB`;
 }
 
 /** The hash sources of the `<style>` blocks the build put into its pages, or [] without any. */
