@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Page } from '@playwright/test';
+import { allRefused, refusedViolations, tryTrustedTypes } from '../shared/trustedTypesProbe';
 import { composer, entriesSettled, expect, messageList, numbered, sendAll, test } from './fixtures';
 
 declare global {
@@ -151,31 +152,10 @@ test('no script may create a Trusted Types policy, so no string reaches a script
   await recordViolations(page);
   await page.goto('/');
   await expect(composer(page).field).toBeVisible();
-  const outcome = await page.evaluate(() => {
-    const attempt = (what: () => unknown) => {
-      try {
-        what();
-        return 'allowed';
-      } catch (error) {
-        return (error as Error).name;
-      }
-    };
-    return {
-      policy: attempt(() =>
-        window.trustedTypes.createPolicy('probe', { createScriptURL: (url) => url }),
-      ),
-      html: attempt(() => (document.createElement('div').innerHTML = '<b>text</b>')),
-      scriptURL: attempt(() => (document.createElement('script').src = '/probe.js')),
-    };
-  });
-  expect(outcome).toEqual({ policy: 'TypeError', html: 'TypeError', scriptURL: 'TypeError' });
+  expect(await page.evaluate(tryTrustedTypes)).toEqual(allRefused);
   await expect
     .poll(() => page.evaluate(() => window.cspViolations))
-    .toEqual([
-      'trusted-types refused trusted-types-policy',
-      'require-trusted-types-for refused trusted-types-sink',
-      'require-trusted-types-for refused trusted-types-sink',
-    ]);
+    .toEqual(refusedViolations.map((violation) => violation.replace(' ', ' refused ')));
   // The browser also logs each refusal; these three were asked for.
   const refusals =
     /Content Security policy directive: "trusted-types|requires 'Trusted\w+' assignment/;

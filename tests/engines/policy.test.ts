@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { entriesSettled, numbered, scrollSettled, sendAll, typeInField } from './actions';
+import { allRefused, refusedViolations, tryTrustedTypes } from '../shared/trustedTypesProbe';
 import { chatInBrowser } from './harness';
 import { viewport } from './driver';
 
@@ -68,31 +69,7 @@ describe('the strict Content Security Policy', () => {
 
   test('lets no script create a Trusted Types policy, nor hand a string to an HTML or script sink', async () => {
     await chat.open();
-    const outcome = await chat.session.run(() => {
-      const attempt = (what: () => unknown) => {
-        try {
-          what();
-          return 'allowed';
-        } catch (error) {
-          return (error as Error).name;
-        }
-      };
-      const types = (
-        window as unknown as { trustedTypes?: { createPolicy(name: string): unknown } }
-      ).trustedTypes;
-      return {
-        supported: types !== undefined,
-        policy: attempt(() => types?.createPolicy('probe')),
-        html: attempt(() => (document.createElement('div').innerHTML = '<b>text</b>')),
-        scriptURL: attempt(() => (document.createElement('script').src = '/probe.js')),
-      };
-    });
-    expect(outcome).toEqual({
-      supported: true,
-      policy: 'TypeError',
-      html: 'TypeError',
-      scriptURL: 'TypeError',
-    });
+    expect(await chat.session.run(tryTrustedTypes)).toEqual(allRefused);
     await chat.until(
       () =>
         (window as unknown as { pageFaults: string[] }).pageFaults.filter((fault) =>
@@ -101,11 +78,9 @@ describe('the strict Content Security Policy', () => {
       'the three refusals',
     );
     const faults = await chat.session.faults();
-    expect(faults.filter((fault) => fault.startsWith('CSP violation'))).toEqual([
-      'CSP violation: trusted-types trusted-types-policy',
-      'CSP violation: require-trusted-types-for trusted-types-sink',
-      'CSP violation: require-trusted-types-for trusted-types-sink',
-    ]);
+    expect(faults.filter((fault) => fault.startsWith('CSP violation'))).toEqual(
+      refusedViolations.map((violation) => `CSP violation: ${violation}`),
+    );
     // Firefox also throws each refusal as a page error.
     expect(faults.filter((fault) => !/^CSP violation|Content-Security-Policy/.test(fault))).toEqual(
       [],
