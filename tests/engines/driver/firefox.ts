@@ -64,10 +64,10 @@ const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
 };
 
 /**
- * Sizes the page by Firefox's window, as on a browser whose BiDi lacks a command of puppeteer's
- * viewport (set to 1 to run that way on any Firefox).
+ * Sizes the page by BiDi's viewport command alone, as on a Firefox that lacks the orientation
+ * override puppeteer's viewport also sends (set to 1 to run that way on any Firefox).
  */
-const sizeByWindow = process.env.FIREFOX_VIEWPORT_BY_WINDOW === '1';
+const viewportAlone = process.env.FIREFOX_VIEWPORT_ALONE === '1';
 
 /** Debian's Firefox over WebDriver BiDi, headed on a private X display. */
 export async function openFirefox(
@@ -97,7 +97,7 @@ export async function openFirefox(
     });
     teardown.add(() => browser.close());
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
-    const sizeViewport = firefoxViewportSizer(page, display, { byWindow: sizeByWindow });
+    const sizeViewport = firefoxViewportSizer(page, { viewportAlone });
     await sizeViewport(viewport);
     await page.evaluateOnNewDocument(installFaultRecorder);
     // What the driver itself hears besides the in-page recorder.
