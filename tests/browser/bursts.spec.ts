@@ -105,7 +105,8 @@ test.describe('a send that follows its text at once arrives, once and in order',
     test(`${count} texts, each sent by the ${by} ${how}`, async ({ page }) => {
       const texts = Array.from({ length: count }, (_, i) => `at once ${i + 1}`);
       await page.goto('/');
-      await expect(composer(page).field).toBeEditable();
+      // Until the script takes the field over, its form would submit as a plain page's does.
+      await page.waitForFunction(() => performance.getEntriesByName('composer-ready').length > 0);
       // All in one script step: nothing the screen does in between is waited for.
       await page.evaluate(sendAtOnceInPage, { texts, by, microtask });
       await expect(composer(page).field).toHaveValue('');
