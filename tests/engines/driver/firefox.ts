@@ -3,6 +3,7 @@ import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-cor
 import { locateEngines } from '../../../scripts/findEngines.mjs';
 import { startDisplay } from '../../shared/xDisplay';
 import { findViewportOrigin, movePointerTo, wheelClicks, type ViewportOrigin } from './pointer';
+import { firefoxViewportSizer } from './firefoxViewport';
 import { centreOf, installFaultRecorder, readFaults } from './inPage';
 import { driverPort } from './ports';
 import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
@@ -62,6 +63,12 @@ const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
   End: 'End',
 };
 
+/**
+ * Sizes the page by BiDi's viewport command alone, as on a Firefox that lacks the orientation
+ * override puppeteer's viewport also sends (set to 1 to run that way on any Firefox).
+ */
+const viewportAlone = process.env.FIREFOX_VIEWPORT_ALONE === '1';
+
 /** Debian's Firefox over WebDriver BiDi, headed on a private X display. */
 export async function openFirefox(
   baseURL: string,
@@ -85,11 +92,13 @@ export async function openFirefox(
         // Firefox refuses media emulation over BiDi; the preference is what a reader would set.
         ...(options.reducedMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
       },
-      defaultViewport: viewport,
+      // The page's viewport is set below, by what this Firefox offers.
+      defaultViewport: null,
     });
     teardown.add(() => browser.close());
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
-    await page.setViewport(viewport);
+    const sizeViewport = firefoxViewportSizer(page, { viewportAlone });
+    await sizeViewport(viewport);
     await page.evaluateOnNewDocument(installFaultRecorder);
     // What the driver itself hears besides the in-page recorder.
     const driverFaults: string[] = [];
@@ -138,7 +147,7 @@ export async function openFirefox(
         await wheelClicks(display, clicks);
       },
       async resize(width, height) {
-        await page.setViewport({ width, height });
+        await sizeViewport({ width, height });
       },
       close: () => teardown.run(),
     };

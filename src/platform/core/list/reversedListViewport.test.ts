@@ -409,14 +409,25 @@ describe('ReversedListViewport', () => {
     });
   });
 
+  type List = ReturnType<typeof fakeList>;
+  const newestBottom = (list: List) => list.topOf(299) + (list.heights[299] ?? NaN);
   it.each([
-    ['Home', 'to the top', (list: ReturnType<typeof fakeList>) => list.element.scrollTop === 0],
-    ['End', 'to the bottom', (list: ReturnType<typeof fakeList>) => fromBottom(list) === 0],
-  ])('%s scrolls %s at once', (key, _where, arrived) => {
-    const list = fakeList({ heights: mixed(300) });
-    list.wheel(-4000);
-    expect(list.viewport.scrollByKey(key, false)).toBe(true);
-    expect(arrived(list)).toBe(true);
-    expect(list.viewport.scrollByKey('a', false)).toBe(false);
-  });
+    [
+      'Home',
+      'to the top',
+      (list: List) => list.element.scrollTop === 0,
+      (list: List) => list.topOf(0),
+    ],
+    ['End', 'to the bottom', (list: List) => fromBottom(list) === 0, newestBottom, 400],
+  ])(
+    '%s scrolls %s at once, the rows there built in the same step',
+    (key, _where, arrived, edge, at = 0) => {
+      const list = fakeList({ heights: mixed(300) });
+      list.wheel(-4000);
+      expect(list.viewport.scrollByKey(key, false)).toBe(true);
+      expect(arrived(list)).toBe(true);
+      expect(edge(list), 'the row at that end, where the view ends').toBeCloseTo(at, 6);
+      expect(list.viewport.scrollByKey('a', false)).toBe(false);
+    },
+  );
 });

@@ -481,6 +481,11 @@ export class ReversedListViewport {
     if (step === Infinity) {
       this.#place = bottom;
       this.#pin();
+      // As for every key, the rows it lands on are built and measured in its own event, not at
+      // the scroll event that follows, and the pin takes their measures in.
+      this.#options.onRebuild(true);
+      this.#rows?.measureNow();
+      this.#pin();
       return true;
     }
     const height = element.clientHeight;
