@@ -131,7 +131,7 @@ describe('the newest messages', () => {
   it('the list going far from the bottom and back asks for no rebuild; the press returns it, timed from the press, and focuses the composer', () => {
     const { state, recording, focus } = shownState();
     const returnToBottom = vi.fn();
-    state._messageList.attach({ returnToBottom });
+    state._messageList.attach({ returnToBottom, showInMiddle: vi.fn(), showMarks: vi.fn() });
     for (const distance of [0, 5000, 100, 5000]) state._messageList.report(distance, 400);
     expect(recording.rebuildRequests).toBe(0);
 

@@ -518,6 +518,28 @@ export class ReversedListViewport {
     this.#rebuildIfNeeded();
   }
 
+  /**
+   * Puts the middle of the item at `position` in the middle of the view at once, as near as the
+   * list's ends allow. The items it lands on are built and measured before the frame is drawn,
+   * and the item is centred again on their measured heights.
+   */
+  showInMiddle(position: number): void {
+    const element = this.#element;
+    if (element === null || position < 0 || position >= this.#count || this.#suspended()) return;
+    this.#holdUntil = -Infinity;
+    const centre = (): void => {
+      const middle = middleOf(this.#extent(this.#count), position) + this.#origin();
+      const range = element.scrollHeight - element.clientHeight;
+      element.scrollTop = Math.min(range, Math.max(0, middle - element.clientHeight / 2));
+      this.scrolled();
+    };
+    centre();
+    this.#options.onRebuild(true);
+    this.#rows?.measureNow();
+    centre();
+    if (this.#place.atBottom) this.#pin();
+  }
+
   /** Keeps the items of `span` built while it is set (the ends of a selection), or stops. */
   keep(span: Span | null): void {
     const same =
