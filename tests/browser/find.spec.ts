@@ -229,15 +229,29 @@ test.describe('find in the chat', () => {
         expect(control.left).toBeGreaterThanOrEqual(0);
         expect(control.right).toBeLessThanOrEqual(boxes.width);
       }
-      // Nothing floats over the bar's controls: each takes a press at its middle.
+      // Nothing floats over the bar's controls: each takes a press anywhere on it.
       await messageList(page).evaluate((list) => list.scrollBy(0, -2000));
       await expect(page.getByRole('button', { name: 'Newest messages' })).toBeVisible();
       const covered = await page.evaluate(
         () =>
           [...document.querySelectorAll('.find-bar button, .find-bar input')].filter((control) => {
             const r = control.getBoundingClientRect();
-            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-            return top === null || !control.contains(top);
+            // The middle and four points towards the corners, inside a round button's circle.
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            const dx = r.width * 0.3;
+            const dy = r.height * 0.3;
+            const points = [
+              [x, y],
+              [x - dx, y - dy],
+              [x + dx, y - dy],
+              [x - dx, y + dy],
+              [x + dx, y + dy],
+            ] as const;
+            return points.some(([px, py]) => {
+              const top = document.elementFromPoint(px, py);
+              return top === null || !control.contains(top);
+            });
           }).length,
       );
       expect(covered).toBe(0);
