@@ -25,6 +25,7 @@ import {
   type ViewContext,
   type BuildingState,
 } from '../platform/react';
+import { pageIdleScheduler } from '../platform/dom';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { chatClass, chatStyleRules } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
@@ -41,6 +42,7 @@ const composerReadyMark = 'composer-ready';
 // every row is laid out again within the resize; older ones prepare again in idle time.
 const rowShapesKept = 2000;
 const countFormat = new Intl.NumberFormat('en');
+const findSliceMs = 5;
 
 /** The find bar's count: the current match's place among all, newest first. */
 function findCountText(current: number, total: number): string {
@@ -104,6 +106,9 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     textSelector: `.${chatClass.text}`,
     onCurrentMoved: (position) => this._messageList.showInMiddle(position),
     onOpenChanged: (open) => this._messageList.showMarks(open ? this._find : null),
+    // A key's search takes a slice of its frame: the newest messages, where its first match is
+    // likeliest; the rest of a long chat is searched in idle time, the count growing meanwhile.
+    slices: { now: () => performance.now(), idle: pageIdleScheduler, sliceMs: findSliceMs },
   });
   readonly #applicationFrame = new ReusedBuild<ReactNode>();
 

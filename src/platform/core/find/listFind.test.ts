@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ListFind } from './listFind';
 
 /** A find over `texts`, oldest first, recording where its current match moved and its notices. */
-function findOver(texts: string[]) {
+function findOver(texts: string[], sliced = false) {
   const moves: number[] = [];
+  // A clock that reads one millisecond later each time, and idle slices run only when told.
+  let now = 0;
+  const idle: ((timeLeft: () => number) => void)[] = [];
   const opened: boolean[] = [];
   let notices = 0;
   const find = new ListFind({
@@ -12,6 +15,9 @@ function findOver(texts: string[]) {
     textSelector: '.text',
     onCurrentMoved: (position) => moves.push(position),
     onOpenChanged: (open) => opened.push(open),
+    slices: sliced
+      ? { now: () => now++, idle: (work) => idle.push(work), sliceMs: 0.5 }
+      : undefined,
   });
   find.subscribe(() => notices++);
   return {
@@ -21,6 +27,13 @@ function findOver(texts: string[]) {
     opened,
     get notices() {
       return notices;
+    },
+    /** Runs the idle slices asked for so far, each with time for 1,000 items. */
+    runIdle() {
+      for (const work of idle.splice(0)) {
+        let left = 1000;
+        work(() => left--);
+      }
     },
     /** The count as the bar shows it, and the current match. */
     state: () => ({ at: find.currentNumber, of: find.total, current: find.current }),
@@ -104,5 +117,40 @@ describe('a find over a list', () => {
       expect(list.state()).toEqual({ at: 0, of: 0, current: null });
     }
     expect(list.moves).toEqual([]);
+  });
+
+  it('searches a long list newest first at once and the rest in idle time, to the same end', () => {
+    const texts = Array.from({ length: 3000 }, (_, i) => (i % 3 === 0 ? `fox ${i}` : `${i}`));
+    const whole = findOver(texts);
+    whole.find.open();
+    whole.find.setQuery('fox');
+
+    const list = findOver(texts, true);
+    list.find.open();
+    // A query given up before its idle slices ran leaves nothing behind.
+    list.find.setQuery('o');
+    list.find.setQuery('fox');
+    expect(list.find.searching).toBe(true);
+    expect(list.state()).toMatchObject({ at: 1, current: { position: 2997 } });
+    expect(list.state().of).toBeLessThan(1000);
+    const notices = list.notices;
+    while (list.find.searching) list.runIdle();
+    expect(list.notices).toBeGreaterThan(notices);
+    expect(list.state()).toEqual(whole.state());
+    expect(list.moves).toEqual([2997, 2997]);
+  });
+
+  it('searches what is left at once when a step goes past the matches found so far', () => {
+    const list = findOver(
+      Array.from({ length: 3000 }, (_, i) => (i % 1000 === 999 ? 'fox' : '')),
+      true,
+    );
+    list.find.open();
+    list.find.setQuery('fox');
+    expect(list.state()).toMatchObject({ at: 1, current: { position: 2999 } });
+    expect(list.find.searching).toBe(true);
+    list.find.previous();
+    expect(list.find.searching).toBe(false);
+    expect(list.state()).toMatchObject({ at: 3, of: 3, current: { position: 999 } });
   });
 });
