@@ -100,7 +100,9 @@ try {
   console.log(
     `heap before typing ${(heapBefore / 1e6).toFixed(1)} MB, after ${(heapAfter / 1e6).toFixed(1)} MB`,
   );
-  console.log(`counts seen: ${[...new Set(samples.map((s) => s.counted))].slice(0, 12).join(' | ')}`);
+  console.log(
+    `counts seen: ${[...new Set(samples.map((s) => s.counted))].slice(0, 12).join(' | ')}`,
+  );
 } finally {
   await browser.close();
   await pages.close();
