@@ -511,13 +511,6 @@ export class ReversedListViewport {
     return true;
   }
 
-  /** Takes the view to the bottom edge at once; the place is the bottom from then on. */
-  scrollToBottom(): void {
-    this.#place = bottom;
-    this.#pin();
-    this.#rebuildIfNeeded();
-  }
-
   /**
    * Puts the middle of the item at `position` in the middle of the view at once, as near as the
    * list's ends allow. The items it lands on are built and measured before the frame is drawn,
@@ -538,6 +531,13 @@ export class ReversedListViewport {
     this.#rows?.measureNow();
     centre();
     if (this.#place.atBottom) this.#pin();
+  }
+
+  /** Takes the view to the bottom edge at once; the place is the bottom from then on. */
+  scrollToBottom(): void {
+    this.#place = bottom;
+    this.#pin();
+    this.#rebuildIfNeeded();
   }
 
   /** Keeps the items of `span` built while it is set (the ends of a selection), or stops. */
