@@ -3,3 +3,5 @@ export { ListElementBinding } from './listElementBinding';
 export { browserHasScrollAnchoring } from './scrollAnchoring';
 export { pageIdleScheduler } from './idleScheduler';
 export { pageTextMeasurer } from './pageTextMeasurer';
+export { currentTextMarkHighlight, showTextMarks, textMarkHighlight } from './textMarkHighlights';
+export { isFindShortcut } from './findShortcut';

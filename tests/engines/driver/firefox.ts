@@ -52,7 +52,7 @@ const offline: Record<string, string | number | boolean> = {
   'toolkit.telemetry.bhrPing.enabled': false,
 };
 
-const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
+const keys: Record<Exclude<KeyName, Chord>, KeyInput> = {
   Enter: 'Enter',
   Backspace: 'Backspace',
   Delete: 'Delete',
@@ -61,6 +61,15 @@ const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
   PageDown: 'PageDown',
   Home: 'Home',
   End: 'End',
+  Escape: 'Escape',
+};
+
+type Chord = 'SelectAll' | 'Find' | 'ShiftEnter';
+/** The keys pressed together: the modifier held over the key. */
+const chords: Record<Chord, [KeyInput, KeyInput]> = {
+  SelectAll: ['Control', 'a'],
+  Find: ['Control', 'f'],
+  ShiftEnter: ['Shift', 'Enter'],
 };
 
 /**
@@ -118,11 +127,12 @@ export async function openFirefox(
         return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>;
       },
       async press(key) {
-        if (key === 'SelectAll') {
-          await page.keyboard.down('Control');
-          await page.keyboard.press('a');
-          await page.keyboard.up('Control');
-        } else await page.keyboard.press(keys[key]);
+        if (key in chords) {
+          const [modifier, chordKey] = chords[key as Chord];
+          await page.keyboard.down(modifier);
+          await page.keyboard.press(chordKey);
+          await page.keyboard.up(modifier);
+        } else await page.keyboard.press(keys[key as Exclude<KeyName, Chord>]);
       },
       async type(text) {
         await page.keyboard.type(text);

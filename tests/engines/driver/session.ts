@@ -11,7 +11,10 @@ export type KeyName =
   | 'PageDown'
   | 'Home'
   | 'End'
-  | 'SelectAll';
+  | 'Escape'
+  | 'ShiftEnter'
+  | 'SelectAll'
+  | 'Find';
 
 /** What may cross between the test and the page: JSON values. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };

@@ -430,4 +430,40 @@ describe('ReversedListViewport', () => {
       expect(list.viewport.scrollByKey('a', false)).toBe(false);
     },
   );
+
+  describe.each([
+    ['with', true],
+    ['without', false],
+  ])('an item shown in the middle, %s the browser anchoring', (_with, anchoring) => {
+    // Rows far from the view count at the estimate until built: the jump lands on rows whose
+    // measure differs from it.
+    const shown = (position: number) => {
+      const list = fakeList({ heights: mixed(2000), anchoring });
+      list.viewport.showInMiddle(position);
+      return list;
+    };
+
+    it('centres an item far up on its measured height at once, and the place stays there', () => {
+      const list = shown(900);
+      const middle = list.topOf(900) + (list.heights[900] ?? 0) / 2;
+      expect(middle).toBeCloseTo(200, 6);
+      expect(list.viewport.placePosition).toBe(900);
+      list.render();
+      list.render();
+      expect(list.topOf(900) + (list.heights[900] ?? 0) / 2).toBeCloseTo(middle, 6);
+    });
+
+    it.each([
+      ['the oldest, at the top', 0, (list: ReturnType<typeof fakeList>) => list.topOf(0) === 0],
+      [
+        'the newest, at the bottom',
+        1999,
+        (list: ReturnType<typeof fakeList>) => fromBottom(list) === 0,
+      ],
+    ])('stops at the list end for %s', (_which, position, atEnd) => {
+      const list = shown(position);
+      expect(atEnd(list)).toBe(true);
+      expect(list.viewport.atBottom).toBe(position === 1999);
+    });
+  });
 });

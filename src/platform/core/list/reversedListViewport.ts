@@ -515,6 +515,28 @@ export class ReversedListViewport {
     return true;
   }
 
+  /**
+   * Puts the middle of the item at `position` in the middle of the view at once, as near as the
+   * list's ends allow. The items it lands on are built and measured before the frame is drawn,
+   * and the item is centred again on their measured heights.
+   */
+  showInMiddle(position: number): void {
+    const element = this.#element;
+    if (element === null || position < 0 || position >= this.#count || this.#suspended()) return;
+    this.#holdUntil = -Infinity;
+    const centre = (): void => {
+      const middle = middleOf(this.#extent(this.#count), position) + this.#origin();
+      const range = element.scrollHeight - element.clientHeight;
+      element.scrollTop = Math.min(range, Math.max(0, middle - element.clientHeight / 2));
+      this.scrolled();
+    };
+    centre();
+    this.#options.onRebuild(true);
+    this.#rows?.measureNow();
+    centre();
+    if (this.#place.atBottom) this.#pin();
+  }
+
   /** Takes the view to the bottom edge at once; the place is the bottom from then on. */
   scrollToBottom(): void {
     this.#place = bottom;
