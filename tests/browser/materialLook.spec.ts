@@ -7,7 +7,15 @@ import type { Page } from '@playwright/test';
 import { preactForReact } from '../../build/preactForReact';
 import { lookSamples } from '../shared/materialLook/samples';
 import { serveProbePage, type ServedProbe } from '../shared/rowHeightProbe/serveProbe';
-import { expect, messageList, numbered, sendAll, sendByEnter, test } from './fixtures';
+import {
+  entriesSettled,
+  expect,
+  messageList,
+  numbered,
+  sendAll,
+  sendByEnter,
+  test,
+} from './fixtures';
 import { pixelDifference, type Box } from './pixelDifference';
 
 let probe: ServedProbe;
@@ -19,7 +27,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => probe.close());
 test.use({ viewport: { width: 900, height: 720 } });
 
-const type = [
+const textLook = [
   'font-family',
   'font-size',
   'font-weight',
@@ -29,7 +37,7 @@ const type = [
   'text-transform',
   'color',
 ];
-const surface = [
+const boxLook = [
   'width',
   'height',
   'padding-top',
@@ -44,7 +52,7 @@ const surface = [
   'opacity',
   'transition',
 ];
-const icon = ['width', 'height', 'font-size', 'fill', 'color', 'transition'];
+const iconLook = ['width', 'height', 'font-size', 'fill', 'color', 'transition'];
 
 /** A property of ours that departs from Material's on purpose: why, and the relation that holds. */
 interface Departure {
@@ -59,11 +67,10 @@ interface LookPair {
   properties: string[];
   departs?: Record<string, Departure>;
   /**
-   * What is compared in pixels: both border boxes, or a box of our element's size at both
-   * elements' corners (for Material's block elements that span their column), or both content
-   * boxes.
+   * Which box is compared in pixels. Ours gives the size for both sides (Material's block
+   * elements span their column), taken at each element's own corner; sizes are compared apart.
    */
-  pixels?: 'border-box' | 'our-size' | 'content-box';
+  pixels?: 'border-box' | 'content-box';
   /** Material's element whose pixels are compared, where not `material` itself. */
   materialPixels?: string;
   /** The icon inside, compared too, path included. */
@@ -77,51 +84,67 @@ const titleBar: LookPair[] = [
     name: 'app bar',
     ours: 'header.page__title-bar',
     material: '[data-reference=title-bar]',
-    properties: [...surface, 'display', 'flex-direction', 'box-sizing', 'position'],
+    properties: [...boxLook, 'display', 'flex-direction', 'box-sizing', 'position'],
     pixels: 'border-box',
   },
   {
     name: 'toolbar',
     ours: '.page__toolbar',
     material: '[data-reference=toolbar]',
-    properties: [...surface, 'min-height', 'display', 'align-items', 'position'],
+    properties: [...boxLook, 'min-height', 'display', 'align-items', 'position'],
   },
   {
     name: 'title',
     ours: '.page__title',
     material: '[data-reference=toolbar] h1',
-    properties: [...type, 'margin-top', 'overflow', 'text-overflow', 'white-space'],
+    properties: [...textLook, 'margin-top', 'overflow', 'text-overflow', 'white-space'],
   },
 ];
+
+const divider: LookPair = {
+  name: 'divider',
+  ours: 'hr.chat-divider',
+  material: '[data-reference=divider]',
+  properties: [
+    'height',
+    'margin-top',
+    'border-top-width',
+    'border-bottom-width',
+    'border-bottom-style',
+    'border-bottom-color',
+    'background-color',
+  ],
+  pixels: 'border-box',
+};
 
 const messageRow: LookPair[] = [
   {
     name: 'avatar',
     ours: '.chat-message__avatar',
     material: '[data-reference=avatar]',
-    properties: [...type, ...surface, 'display', 'align-items', 'justify-content', 'overflow'],
+    properties: [...textLook, ...boxLook, 'display', 'align-items', 'justify-content', 'overflow'],
     pixels: 'border-box',
   },
   {
     name: 'name in Headline 4',
     ours: '.chat-message__name',
     material: '[data-reference=name]',
-    properties: [...type, 'margin-top', 'margin-bottom'],
+    properties: [...textLook, 'margin-top', 'margin-bottom'],
     departs: {
       'line-height': {
         why: "whole pixels, so that every row is (Material's is a fraction of one off)",
         holds: (ours, material) => px(ours) === Math.round(px(material)),
       },
     },
-    pixels: 'our-size',
+    pixels: 'border-box',
     materialPixels: '[data-reference=name-on-whole-pixels]',
   },
   {
     name: 'text in the body style',
     ours: '.chat-message__text',
     material: '[data-reference=text]',
-    properties: type,
-    pixels: 'our-size',
+    properties: textLook,
+    pixels: 'border-box',
   },
 ];
 
@@ -129,7 +152,7 @@ const sendButton = (material: string): LookPair => ({
   name: 'icon button',
   ours: 'button.chat-composer__send',
   material,
-  properties: [...type, ...surface, 'text-align', 'cursor', 'pointer-events'],
+  properties: [...textLook, ...boxLook, 'text-align', 'cursor', 'pointer-events'],
   pixels: 'border-box',
   icon: true,
 });
@@ -139,7 +162,7 @@ const field: LookPair = {
   ours: '.one-line-field__input',
   material: '[data-reference=field]',
   properties: [
-    ...type,
+    ...textLook,
     'height',
     'padding-left',
     'padding-right',
@@ -163,7 +186,7 @@ const newestButton: LookPair = {
   name: 'small floating action button',
   ours: 'button.chat-newest__button',
   material: '[data-reference=newest]',
-  properties: [...type, ...surface, 'min-height', 'z-index'],
+  properties: [...textLook, ...boxLook, 'min-height', 'z-index'],
   pixels: 'border-box',
   icon: true,
 };
@@ -175,7 +198,7 @@ interface Look {
 }
 
 async function lookOf(page: Page, selector: string, pair: LookPair): Promise<Look> {
-  const iconProperties = pair.icon === true ? [...icon, 'd'] : null;
+  const iconProperties = pair.icon === true ? [...iconLook, 'd'] : null;
   const properties = [...pair.properties, ...Object.keys(pair.departs ?? {})];
   return page.locator(selector).evaluate(
     (element, { properties, iconProperties, pixels }) => {
@@ -210,11 +233,13 @@ async function lookOf(page: Page, selector: string, pair: LookPair): Promise<Loo
   );
 }
 
-/** Waits until nothing runs on the element (a hover's transition, an entry), by its animations. */
+/** Waits until no transition runs on the element or inside it (a hover's, say). */
 async function settled(page: Page, selector: string): Promise<void> {
   await page
     .locator(selector)
-    .evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+    .evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
 }
 
 /**
@@ -231,11 +256,7 @@ async function compare(page: Page, pair: LookPair, state = 'at rest', hover = fa
     return { look, picture };
   };
   const ours = await read(pair.ours, pair.ours, null);
-  const material = await read(
-    pair.material,
-    pair.materialPixels ?? pair.material,
-    pair.pixels === 'our-size' ? ours.look.box : null,
-  );
+  const material = await read(pair.material, pair.materialPixels ?? pair.material, ours.look.box);
   const label = `${pair.name}, ${state}`;
   const alike = pair.properties.filter((name) => pair.departs?.[name] === undefined);
   expect.soft(pick(ours.look.styles, alike), label).toEqual(pick(material.look.styles, alike));
@@ -278,11 +299,11 @@ async function shot(page: Page, pair: LookPair, box: Box, size: Box | null): Pro
 }
 
 test.describe('our elements look as Material draws them in the same theme', () => {
-  test('the title bar, a message row and the idle send button', async ({ page }) => {
+  test('the title bar, the divider, a message row and the idle send button', async ({ page }) => {
     await page.goto(probe.url);
     await sendByEnter(page, lookSamples.text);
-    await settled(page, '[data-size-transition]');
-    for (const pair of [...titleBar, ...messageRow]) await compare(page, pair);
+    await entriesSettled(page);
+    for (const pair of [...titleBar, divider, ...messageRow]) await compare(page, pair);
     await compare(page, sendButton('[data-reference=send-disabled]'), 'disabled');
   });
 

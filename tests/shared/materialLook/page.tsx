@@ -6,6 +6,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import Send from '@mui/icons-material/Send';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
+import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -46,6 +47,9 @@ function References() {
           </Toolbar>
         </AppBar>
       </Cell>
+      <Cell top={80}>
+        <Divider data-reference="divider" />
+      </Cell>
       <Cell top={100}>
         <Avatar data-reference="avatar">{lookSamples.initial}</Avatar>
       </Cell>
@@ -83,7 +87,7 @@ function References() {
           <ArrowDownward />
         </Fab>
       </Cell>
-      <Cell top={490} width={lookSamples.fieldWidth}>
+      <Cell top={490}>
         <InputBase
           fullWidth
           placeholder={lookSamples.hint}

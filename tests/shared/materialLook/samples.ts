@@ -10,5 +10,4 @@ export const lookSamples = {
   text: 'Grey skies over the harbour, tea at four',
   hint: 'Send a message',
   typed: 'Typed, not sent yet',
-  fieldWidth: 340,
 };
