@@ -33,7 +33,10 @@ export const chatClass = {
 
 const sel = (name: string): string => `.${name}`;
 
-/** The rules for `chatClass`, the look of Material's avatar, typography, divider and icon button. */
+/**
+ * The rules for `chatClass`, the look of Material's avatar, typography, divider, icon button and
+ * small floating action button (a browser test holds each to Material's own component).
+ */
 export function chatStyleRules(theme: Theme): CSSObject {
   const { palette, typography, spacing, transitions } = theme;
   const metrics = messageRowMetrics(theme);
