@@ -30,10 +30,10 @@ const fieldStyleSheet = (
           width: '100%',
           minWidth: 0,
           height: '1.4375em',
-          // The whole height of a finger's touch target, while the text stays one line.
-          minHeight: 48,
           margin: 0,
-          padding: 0,
+          // Material's bare input pads its line by 4 px above and 5 below; 8 more each way make
+          // the whole height of a finger's touch target, 48 px.
+          padding: '12px 0 13px',
           border: 0,
           background: 'none',
           WebkitTapHighlightColor: 'transparent',
