@@ -88,6 +88,11 @@ export class XInput {
         x: from.x + (to.x - from.x) * share,
         y: from.y + (to.y - from.y) * share,
       });
+      // A release right behind a move can end a scrollbar drag before the move has scrolled:
+      // each move is let through a drawn frame first.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
     }
     await this.xdotool('mouseup', '1');
   }
