@@ -54,7 +54,8 @@ const test = realInput.extend<{ fonts: FontSettings }>({
 
 /** Where the list stands, where its thumb is drawn and which rows are in view. */
 function scrollState(page: Page) {
-  return messageList(page).evaluate((list) => {
+  return messageList(page).evaluate((element) => {
+    const list = element as HTMLElement;
     const box = list.getBoundingClientRect();
     const bar = list.offsetWidth - list.clientWidth;
     const range = list.scrollHeight - list.clientHeight;

@@ -84,6 +84,7 @@ export async function openFirefox(
         ...offline,
         // Firefox refuses media emulation over BiDi; the preference is what a reader would set.
         ...(options.reducedMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
+        ...options.firefoxPrefs,
       },
       defaultViewport: viewport,
     });
