@@ -1,35 +1,6 @@
-import type { Page } from '@playwright/test';
 import { mixedMessages } from '../shared/mixedMessages';
-import { entriesSettled, expect, messageList, sendAll, test } from './fixtures';
-
-/**
- * Builds every row by walking the list from the top a view at a time; the rows' own heights
- * added up, against the content's height before the walk and after it.
- */
-function rowsAgainstRange(page: Page) {
-  return messageList(page).evaluate(async (list) => {
-    const frame = () => new Promise(requestAnimationFrame);
-    // Rows far from the view are laid out again in idle time.
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestIdleCallback(done));
-    await frame();
-    await frame();
-    const before = list.scrollHeight;
-    const heights = new Map<number, number>();
-    list.scrollTop = 0;
-    for (;;) {
-      await frame();
-      await frame();
-      for (const row of list.querySelectorAll<HTMLElement>('[data-position]')) {
-        heights.set(Number(row.dataset.position), row.getBoundingClientRect().height);
-      }
-      if (list.scrollTop >= list.scrollHeight - list.clientHeight - 1) break;
-      list.scrollTop += list.clientHeight;
-    }
-    let sum = 0;
-    for (const height of heights.values()) sum += height;
-    return { rows: heights.size, before, sum, after: list.scrollHeight };
-  });
-}
+import { rowsOwnHeightsInPage } from '../shared/rowsOwnHeights';
+import { entriesSettled, expect, sendAll, test } from './fixtures';
 
 test('a new default font size while the chat is open: rows not built are predicted in the new type', async ({
   page,
@@ -49,7 +20,7 @@ test('a new default font size while the chat is open: rows not built are predict
     return rem === 22;
   });
   await entriesSettled(page);
-  const seen = await rowsAgainstRange(page);
+  const seen = await page.evaluate(rowsOwnHeightsInPage);
   expect(seen.rows).toBe(300);
   // The content is padded to whole pixels: within one of the rows' own sum.
   expect(Math.abs(seen.before - seen.sum)).toBeLessThan(1);

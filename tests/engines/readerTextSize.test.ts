@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { mixedMessages } from '../shared/mixedMessages';
+import { rowsOwnHeightsInPage } from '../shared/rowsOwnHeights';
 import { entriesSettled, scrollSettled, sendAll } from './actions';
 import { currentEngine } from './driver';
 import { type Chat, chatInBrowser } from './harness';
@@ -58,31 +59,6 @@ function rowAtTop(chat: Chat) {
   });
 }
 
-/** Builds every row by walking the list a view at a time; their own heights added up, and the range. */
-function rowsOwnHeights(chat: Chat) {
-  return chat.session.run(async () => {
-    const list = window.chatProbe.scroller();
-    const frame = () => new Promise(requestAnimationFrame);
-    const heights = new Map<number, number>();
-    const take = () => {
-      for (const row of window.chatProbe.rows()) heights.set(row.position, row.bottom - row.top);
-    };
-    list.scrollTop = 0;
-    await frame();
-    await frame();
-    take();
-    while (list.scrollTop < list.scrollHeight - list.clientHeight - 1) {
-      list.scrollTop += list.clientHeight;
-      await frame();
-      await frame();
-      take();
-    }
-    let sum = 0;
-    for (const height of heights.values()) sum += height;
-    return { rows: heights.size, sum, range: list.scrollHeight - list.clientHeight };
-  });
-}
-
 for (const { name, prefs } of readers) {
   describe.skipIf(currentEngine() !== 'firefox')(`a reader with ${name}`, () => {
     const chat = chatInBrowser({ firefoxPrefs: prefs });
@@ -110,12 +86,12 @@ for (const { name, prefs } of readers) {
         steps.push(to === undefined ? NaN : Math.round(to - from.top));
       }
 
-      const built = await rowsOwnHeights(chat);
+      const built = await chat.session.run(rowsOwnHeightsInPage);
       console.log(
         `${chat.session.engine}, ${name}, ${count} messages: ${JSON.stringify({
           rangeFresh: fresh.range,
           rowsOwnHeights: built.sum,
-          rangeAfterBuilding: built.range,
+          rangeAfterBuilding: built.rangeAfter,
           top: top.firstInView,
           bottom: { fromBottom: bottom.fromBottom, lastInView: bottom.lastInView },
           pageUp: { step, steps },
@@ -124,7 +100,7 @@ for (const { name, prefs } of readers) {
       expect(built.rows).toBe(count);
       // The content is padded to whole pixels: within one of the rows' own sum.
       expect(Math.abs(fresh.range + fresh.view - built.sum)).toBeLessThan(1);
-      expect(built.range).toBe(fresh.range);
+      expect(built.rangeAfter).toBe(fresh.range);
       expect(top.firstInView, 'the oldest in view at the top').toBe(0);
       expect([bottom.fromBottom, bottom.lastInView], 'the newest at the bottom').toEqual([
         0,

@@ -1,10 +1,11 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { rowsOwnHeightsInPage } from '../../shared/rowsOwnHeights';
 import { entriesSettled, messageList } from '../fixtures';
-import { fillChat, frames, mixedMessages, report, rowAt, rowBox, settleAfter } from './chat';
+import { fillChat, mixedMessages, report, rowAt, rowBox, settleAfter } from './chat';
 import { expect, pageUnderTest, test as realInput, windowSize } from './fixtures';
+import { dragThumb, scrollState } from './thumb';
 
 /** The reader's own font sizes, in px, as the browser's settings hold them. */
 interface FontSettings {
@@ -52,63 +53,6 @@ const test = realInput.extend<{ fonts: FontSettings }>({
   },
 });
 
-/** Where the list stands, where its thumb is drawn and which rows are in view. */
-function scrollState(page: Page) {
-  return messageList(page).evaluate((element) => {
-    const list = element as HTMLElement;
-    const box = list.getBoundingClientRect();
-    const bar = list.offsetWidth - list.clientWidth;
-    const range = list.scrollHeight - list.clientHeight;
-    const track = list.clientHeight - 2 * bar;
-    const thumb = Math.max(bar * 2, (track * list.clientHeight) / list.scrollHeight);
-    const thumbTop = box.top + bar + ((track - thumb) * list.scrollTop) / Math.max(1, range);
-    const inView = [...list.querySelectorAll<HTMLElement>('[data-position]')].filter((row) => {
-      const rect = row.getBoundingClientRect();
-      return rect.bottom > box.top && rect.top < box.bottom;
-    });
-    return {
-      scrollTop: list.scrollTop,
-      range,
-      x: box.right - bar / 2,
-      thumbMiddle: thumbTop + thumb / 2,
-      top: box.top,
-      bottom: box.bottom,
-      height: list.clientHeight,
-      firstInView: Number(inView[0]?.dataset.position ?? -1),
-      lastInView: Number(inView.at(-1)?.dataset.position ?? -1),
-    };
-  });
-}
-
-/**
- * Walks the list from the top a view at a time, so that every row is built, and adds up each
- * row's own height as the document lays it out; with the range at the end.
- */
-function rowsOwnHeights(page: Page) {
-  return messageList(page).evaluate(async (list) => {
-    const frame = () => new Promise(requestAnimationFrame);
-    const heights = new Map<number, number>();
-    const take = () => {
-      for (const row of list.querySelectorAll<HTMLElement>('[data-position]')) {
-        heights.set(Number(row.dataset.position), row.getBoundingClientRect().height);
-      }
-    };
-    list.scrollTop = 0;
-    await frame();
-    await frame();
-    take();
-    while (list.scrollTop < list.scrollHeight - list.clientHeight - 1) {
-      list.scrollTop += list.clientHeight;
-      await frame();
-      await frame();
-      take();
-    }
-    let sum = 0;
-    for (const height of heights.values()) sum += height;
-    return { rows: heights.size, sum, range: list.scrollHeight - list.clientHeight };
-  });
-}
-
 const readers: (FontSettings & { name: string })[] = [
   { name: 'a 20 px default font size', defaultSize: 20, minimumSize: 0 },
   { name: 'a 24 px default font size', defaultSize: 24, minimumSize: 0 },
@@ -129,16 +73,8 @@ for (const { name, ...fonts } of readers) {
       const fresh = await scrollState(page);
 
       // A fresh chat: the thumb dragged past each end, with the real pointer.
-      const drag = async (y: number) => {
-        const from = await scrollState(page);
-        await settleAfter(page, () =>
-          input.drag(page, { x: from.x, y: from.thumbMiddle }, { x: from.x, y }),
-        );
-        await frames(page, 5);
-        return scrollState(page);
-      };
-      const up = await drag(fresh.top - 120);
-      const down = await drag(fresh.bottom + 120);
+      const up = await dragThumb(page, input, fresh.top - 120);
+      const down = await dragThumb(page, input, fresh.bottom + 120);
 
       // From the bottom, real Page Up presses: each moves the content by 7/8 of the view.
       await messageList(page).focus();
@@ -153,11 +89,11 @@ for (const { name, ...fonts } of readers) {
         steps.push(to === null ? null : Math.round(to.top - from.top));
       }
 
-      const built = await rowsOwnHeights(page);
+      const built = await page.evaluate(rowsOwnHeightsInPage);
       report(testInfo, `${name}, ${count} messages`, {
         rangeFresh: fresh.range,
         rowsOwnHeights: built.sum,
-        rangeAfterBuilding: built.range,
+        rangeAfterBuilding: built.rangeAfter,
         thumbUp: { scrollTop: up.scrollTop, firstInView: up.firstInView },
         thumbDown: { fromBottom: down.range - down.scrollTop, lastInView: down.lastInView },
         pageUp: { step, steps },
@@ -165,7 +101,7 @@ for (const { name, ...fonts } of readers) {
       expect(built.rows).toBe(count);
       // The content is padded to whole pixels: within one of the rows' own sum.
       expect(Math.abs(fresh.range + fresh.height - built.sum)).toBeLessThan(1);
-      expect(built.range).toBe(fresh.range);
+      expect(built.rangeAfter).toBe(fresh.range);
       expect([up.scrollTop, up.firstInView], 'the oldest at the top').toEqual([0, 0]);
       expect(down.range - down.scrollTop, 'at the bottom').toBeLessThanOrEqual(1);
       expect(down.lastInView, 'the newest in view').toBe(count - 1);
