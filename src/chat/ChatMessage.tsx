@@ -6,6 +6,7 @@ import {
   type EntryAnimationController,
   type RowShape,
   type TextMeasurer,
+  type TextStyle,
 } from '../platform/core';
 import { StatelessView, VerticalSizeTransition, type ViewContext } from '../platform/react';
 import { chatClass } from './chatStyles';
@@ -22,7 +23,30 @@ export function oneLineMessageHeight(theme: Theme): number {
   return metrics.fixedHeight + metrics.text.lineHeight;
 }
 
-const rowMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
+const themeMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
+const themeName: TextStyle = { ...themeMetrics.text, lineHeight: themeMetrics.nameLineHeight };
+let pageMetrics: { measurer: TextMeasurer; generation: number; metrics: MessageRowMetrics } | null =
+  null;
+
+/**
+ * A row's metrics in the type the page really has (the reader's own font sizes), read again
+ * whenever the measurer's generation grows; the theme's where the page cannot say.
+ */
+function rowMetricsIn(measurer: TextMeasurer): MessageRowMetrics {
+  if (pageMetrics?.measurer === measurer && pageMetrics.generation === measurer.generation) {
+    return pageMetrics.metrics;
+  }
+  const text = measurer.typeOf(chatClass.text, themeMetrics.text);
+  const nameLineHeight = measurer.typeOf(chatClass.name, themeName).lineHeight;
+  const metrics: MessageRowMetrics = {
+    ...themeMetrics,
+    fixedHeight: themeMetrics.fixedHeight - themeMetrics.nameLineHeight + nameLineHeight,
+    nameLineHeight,
+    text,
+  };
+  pageMetrics = { measurer, generation: measurer.generation, metrics };
+  return metrics;
+}
 
 interface PreparedRowShape extends RowShape {
   readonly measurer: TextMeasurer;
@@ -51,7 +75,7 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
 
   /**
    * Its row's shape, for the list to know the row's height before building it. The text is
-   * prepared once, and again only when a typeface has arrived since; `budget` bounds how many
+   * prepared once, and again only when a typeface has arrived or the page's type changed since; `budget` bounds how many
    * messages keep theirs (without one this one always does).
    */
   rowShape(measurer: TextMeasurer, budget: RowShapeBudget | null = null): RowShape {
@@ -63,10 +87,11 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
     ) {
       return shape;
     }
+    const metrics = rowMetricsIn(measurer);
     const prepared: PreparedRowShape = {
-      fixedHeight: rowMetrics.fixedHeight,
-      inset: rowMetrics.inset,
-      text: measurer.prepare(this.messageText, rowMetrics.text),
+      fixedHeight: metrics.fixedHeight,
+      inset: metrics.inset,
+      text: measurer.prepare(this.messageText, metrics.text),
       measurer,
     };
     this.#shape = prepared;

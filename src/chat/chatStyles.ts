@@ -1,14 +1,7 @@
 import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import {
-  avatarGap,
-  avatarSize,
-  messageRowMetrics,
-  rowPaddingX,
-  rowPaddingY,
-  textGap,
-} from './messageRowMetrics';
+import { avatarGap, avatarSize, rowPaddingX, rowPaddingY, textGap } from './messageRowMetrics';
 
 /**
  * The class names of the chat's own elements. Their rules are made from the theme once, at
@@ -39,7 +32,6 @@ const sel = (name: string): string => `.${name}`;
  */
 export function chatStyleRules(theme: Theme): CSSObject {
   const { palette, typography, spacing, transitions } = theme;
-  const metrics = messageRowMetrics(theme);
   return {
     // The avatar beside a column of the name over the text: one grid, no box for the column.
     [sel(chatClass.message)]: {
@@ -71,13 +63,14 @@ export function chatStyleRules(theme: Theme): CSSObject {
         border: '1px solid ButtonBorder',
       },
     },
-    // Headline 4 on a line of whole pixels (41.99 px would make every row a fraction tall).
+    // Headline 4 on a line of whole pixels (41.99 px would make every row a fraction tall),
+    // in rem like its size, so that it grows with the reader's default font size.
     [sel(chatClass.name)]: {
       gridColumn: 2,
       justifySelf: 'start',
       margin: 0,
       ...(typography.h4 as CSSObject),
-      lineHeight: `${metrics.nameLineHeight}px`,
+      lineHeight: `round(calc(${String(typography.h4.fontSize)} * ${String(typography.h4.lineHeight)}), 1px)`,
     },
     [sel(chatClass.text)]: {
       gridColumn: 2,

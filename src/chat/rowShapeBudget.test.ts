@@ -20,6 +20,8 @@ describe('the prepared texts messages keep', () => {
       },
       height: () => 24,
       subscribe: () => () => {},
+      typeOf: (_className, fallback) => fallback,
+      recheckType: () => {},
     };
     const clock = createFrameClock(createManualFrameDriver());
     const tickSource = new TickerSet(() => clock);
@@ -49,6 +51,8 @@ describe('the prepared texts messages keep', () => {
       },
       height: () => 24,
       subscribe: () => () => {},
+      typeOf: (_className, fallback) => fallback,
+      recheckType: () => {},
     };
     const clock = createFrameClock(createManualFrameDriver());
     const tickSource = new TickerSet(() => clock);

@@ -114,7 +114,13 @@ test('no resize observer outlives its row as rows leave the view, growing or not
   const detached = () =>
     page.evaluate(() => window.observedTargets().filter((target) => !target.isConnected).length);
   const builtRows = () => page.locator('[data-position]').count();
-  const observedAtStart = await page.evaluate(() => window.observedTargets().length);
+  // Inside the list, not the list itself: the page observes elements of its own elsewhere.
+  const observedInList = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[role="log"]');
+      return window.observedTargets().filter((target) => target !== list && list?.contains(target))
+        .length;
+    });
 
   await sendAll(page, numbered(150));
   expect((await growingHeights(page)).length).toBeGreaterThan(0);
@@ -137,7 +143,6 @@ test('no resize observer outlives its row as rows leave the view, growing or not
   await entriesSettled(page);
 
   expect(await detached()).toBe(0);
-  // What stays observed once all is still: what was at the start, and each row that is built.
-  const observed = await page.evaluate(() => window.observedTargets().length);
-  expect(observed).toBe(observedAtStart + (await builtRows()));
+  // What stays observed in the list once all is still: each row that is built.
+  expect(await observedInList()).toBe(await builtRows());
 });

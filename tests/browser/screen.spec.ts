@@ -48,19 +48,31 @@ test("the sender's name is drawn in the theme's Headline 4, the text in its body
         const { fontSize, fontWeight, lineHeight, letterSpacing } = getComputedStyle(node);
         return [fontSize, fontWeight, lineHeight, letterSpacing].map((v) => parseFloat(v) || 0);
       });
-  /** The same from the theme's variant, whose sizes are in rem and em. */
-  const fromTheme = ({ fontSize, fontWeight, lineHeight, letterSpacing }: CSSProperties) => {
-    const size = parseFloat(String(fontSize)) * 16;
+  // A rem as the page has it: the browser's default font size, which the reader may have set.
+  const rem = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement('div'));
+    probe.style.height = '1rem';
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return height;
+  });
+  /** The same from the theme's variant, whose sizes are in rem and em; the name's line whole. */
+  const fromTheme = (
+    { fontSize, fontWeight, lineHeight, letterSpacing }: CSSProperties,
+    wholeLine: boolean,
+  ) => {
+    const size = parseFloat(String(fontSize)) * rem;
     const spacing = parseFloat(String(letterSpacing ?? 0)) * size;
-    return [size, Number(fontWeight), Number(lineHeight) * size, spacing];
+    const line = Number(lineHeight) * size;
+    return [size, Number(fontWeight), wholeLine ? Math.round(line) : line, spacing];
   };
   const { h4, body1 } = chatTheme.typography;
-  for (const [part, selector, variant] of [
-    ['name', `[data-message] .${chatClass.name}`, h4],
-    ['text', '[data-message] [data-message-text]', body1],
+  for (const [part, selector, variant, wholeLine] of [
+    ['name', `[data-message] .${chatClass.name}`, h4, true],
+    ['text', '[data-message] [data-message-text]', body1, false],
   ] as const) {
     const shown = await drawn(selector);
-    fromTheme(variant).forEach((value, i) => {
+    fromTheme(variant, wholeLine).forEach((value, i) => {
       expect(shown[i], `the ${part}'s ${metrics[i]}`).toBeCloseTo(value, 1);
     });
   }

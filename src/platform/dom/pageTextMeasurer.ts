@@ -1,6 +1,7 @@
 import type * as TextLayout from '@chenglou/pretext';
 import type { IdleScheduler, PreparedText, TextMeasurer, TextStyle } from '../core';
 import { pageIdleScheduler } from './idleScheduler';
+import { PageType } from './pageType';
 
 /**
  * The line breaker measures through one canvas context, and the engine keeps what it shaped
@@ -26,8 +27,9 @@ class PreparedPageText implements PreparedText {
  * The page's text measurer: glyph widths from the page's own fonts through a canvas, line
  * breaking as the page breaks `white-space: pre-wrap` text. A typeface the page has not loaded
  * yet measures in a stand-in, so until it arrives a text's height is not known; when it
- * arrives every text is prepared again. The line breaker is loaded apart from the page's
- * script, after start-up: it is as large as the rest of the page's script put together.
+ * arrives every text is prepared again, as it is when the page's type changes (the reader's
+ * default or minimum font size). The line breaker is loaded apart from the page's script,
+ * after start-up: it is as large as the rest of the page's script put together.
  */
 class PageTextMeasurer implements TextMeasurer {
   readonly #fonts: FontFaceSet;
@@ -39,10 +41,13 @@ class PageTextMeasurer implements TextMeasurer {
   readonly #idle: IdleScheduler;
   #preparedSinceRenewal = 0;
   #renewalQueued = false;
+  readonly #type: PageType;
+  #recheckQueued = false;
 
-  constructor(fonts: FontFaceSet, idle: IdleScheduler) {
+  constructor(fonts: FontFaceSet, idle: IdleScheduler, page: Document) {
     this.#fonts = fonts;
     this.#idle = idle;
+    this.#type = new PageType(page, () => this.#changed());
     fonts.addEventListener('loadingdone', this.#loaded);
     import('@chenglou/pretext').then(
       (layout) => {
@@ -57,6 +62,21 @@ class PageTextMeasurer implements TextMeasurer {
 
   get generation(): number {
     return this.#generation;
+  }
+
+  typeOf(className: string, fallback: TextStyle): TextStyle {
+    return this.#type.of(className) ?? fallback;
+  }
+
+  recheckType(): void {
+    // Every row measured in one layout may ask: the type is read once for them all, after the
+    // measures are in, so that a change relays the rows out outside the list's own report.
+    if (this.#recheckQueued) return;
+    this.#recheckQueued = true;
+    queueMicrotask(() => {
+      this.#recheckQueued = false;
+      this.#type.recheck();
+    });
   }
 
   prepare(text: string, style: TextStyle): PreparedText {
@@ -154,7 +174,8 @@ let pageMeasurer: TextMeasurer | null | undefined;
 export function pageTextMeasurer(): TextMeasurer | null {
   if (pageMeasurer === undefined) {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    pageMeasurer = fonts === undefined ? null : new PageTextMeasurer(fonts, pageIdleScheduler);
+    pageMeasurer =
+      fonts === undefined ? null : new PageTextMeasurer(fonts, pageIdleScheduler, document);
   }
   return pageMeasurer;
 }

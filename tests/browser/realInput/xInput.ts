@@ -25,24 +25,44 @@ export class XInput {
    * no manager to place it and its toolbar height depends on the build, so ask the page.
    */
   async calibrate(page: Page): Promise<void> {
-    const seen = page.evaluate(
-      () =>
-        new Promise<Point>((resolve) => {
-          addEventListener(
-            'mousemove',
-            (event) =>
-              resolve({ x: event.screenX - event.clientX, y: event.screenY - event.clientY }),
-            { once: true },
-          );
-        }),
-    );
-    // Two moves: the first may land where the pointer already is and send nothing.
-    await this.xdotool('mousemove', '5', '5');
-    const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
-    await page.waitForTimeout(50);
-    const screen = await this.screenOf(page, { x: size.w / 2, y: size.h / 2 });
-    await this.xdotool('mousemove', String(screen.x), String(screen.y));
-    this.#offset = await seen;
+    // The listener is in place before the pointer moves; a window still being mapped under a
+    // loaded machine may miss the moves, so they are made again until the page has seen one.
+    await page.evaluate(() => {
+      const seen = window as unknown as { pointerOffset?: Point };
+      delete seen.pointerOffset;
+      addEventListener(
+        'mousemove',
+        (event) => {
+          seen.pointerOffset = {
+            x: event.screenX - event.clientX,
+            y: event.screenY - event.clientY,
+          };
+        },
+        { once: true },
+      );
+    });
+    for (let attempt = 1; ; attempt++) {
+      // Two moves: the first may land where the pointer already is and send nothing.
+      await this.xdotool('mousemove', '5', '5');
+      const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
+      const screen = await this.screenOf(page, { x: size.w / 2, y: size.h / 2 });
+      await this.xdotool('mousemove', String(screen.x), String(screen.y));
+      const offset = await page.evaluate(
+        () =>
+          new Promise<Point | null>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve((window as unknown as { pointerOffset?: Point }).pointerOffset ?? null),
+              ),
+            ),
+          ),
+      );
+      if (offset !== null) {
+        this.#offset = offset;
+        return;
+      }
+      if (attempt === 50) throw new Error('the page never saw the pointer move');
+    }
   }
 
   async screenOf(page: Page, point: Point): Promise<Point> {
@@ -88,6 +108,11 @@ export class XInput {
         x: from.x + (to.x - from.x) * share,
         y: from.y + (to.y - from.y) * share,
       });
+      // A release right behind a move can end a scrollbar drag before the move has scrolled:
+      // each move is let through a drawn frame first.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
     }
     await this.xdotool('mouseup', '1');
   }

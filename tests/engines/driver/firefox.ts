@@ -100,6 +100,7 @@ export async function openFirefox(
         ...offline,
         // Firefox refuses media emulation over BiDi; the preference is what a reader would set.
         ...(options.reducedMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
+        ...options.firefoxPrefs,
       },
       // The page's viewport is set below, by what this Firefox offers.
       defaultViewport: null,

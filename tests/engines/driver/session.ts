@@ -22,6 +22,8 @@ export type Json = string | number | boolean | null | Json[] | { [key: string]: 
 export interface SessionOptions {
   /** Launch the browser with the system's reduced-motion preference on. */
   reducedMotion?: boolean;
+  /** Firefox preferences beyond the suite's own, as a reader's profile holds them (a font size). */
+  firefoxPrefs?: Record<string, string | number | boolean>;
 }
 
 /**

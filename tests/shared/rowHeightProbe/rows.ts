@@ -28,6 +28,10 @@ export const hardTexts: { name: string; text: string }[] = [
   },
   { name: 'mixed direction', text: 'Hello שלום 123 مرحبا (ok)! '.repeat(8) },
   {
+    name: 'right to left with numbers and brackets',
+    text: 'שלום עולם, مرحبا بالعالم (ok) 123 '.repeat(3),
+  },
+  {
     name: 'combining marks',
     text: 'e\u0301 beside \u00e9, a\u0308\u0304, Z\u0351\u0352\u0353\u0354\u0355\u0356\u0357 '.repeat(
       8,

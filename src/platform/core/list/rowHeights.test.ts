@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReversedListViewport } from './reversedListViewport';
 import { RowHeights } from './rowHeights';
 import { SizeIndex } from './sizeIndex';
-import type { PreparedText, RowShape, TextMeasurer } from './textMeasurer';
+import type { PreparedText, RowShape, TextMeasurer, TextStyle } from './textMeasurer';
 
 const charWidth = 8;
 const lineHeight = 24;
@@ -12,15 +12,25 @@ const style = { font: '16px Fake', letterSpacing: 0, lineHeight };
 
 /**
  * A measurer whose glyphs are all 8 px wide and whose lines break anywhere: a text's height is
- * its lines times 24. Until `arrive()` its typeface is missing and no height is known.
+ * its lines times 24. Until `arrive()` its typeface is missing and no height is known. It takes
+ * in the page's line height (`pageLine`) only when asked to read the type again.
  */
 function fakeMeasurer({ loaded = true } = {}) {
   let ready = loaded;
+  let line = lineHeight;
   const listeners = new Set<() => void>();
   const measurer = {
     generation: 0,
     layouts: 0,
     prepared: 0,
+    pageLine: lineHeight,
+    typeOf: (_className: string, fallback: TextStyle) => fallback,
+    recheckType() {
+      if (measurer.pageLine === line) return;
+      line = measurer.pageLine;
+      measurer.generation++;
+      for (const listener of listeners) listener();
+    },
     prepare: (text: string): PreparedText & { chars: number } => {
       measurer.prepared++;
       return {
@@ -33,7 +43,7 @@ function fakeMeasurer({ loaded = true } = {}) {
       measurer.layouts++;
       if (!ready || text.generation !== measurer.generation) return null;
       const chars = (text as PreparedText & { chars: number }).chars;
-      return Math.max(1, Math.ceil((chars * charWidth) / width)) * lineHeight;
+      return Math.max(1, Math.ceil((chars * charWidth) / width)) * line;
     },
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -49,8 +59,8 @@ function fakeMeasurer({ loaded = true } = {}) {
 }
 
 /** What a row of `chars` characters is at `width`, in this fake. */
-const rowHeight = (chars: number, width: number) =>
-  fixedHeight + Math.max(1, Math.ceil((chars * charWidth) / (width - inset))) * lineHeight;
+const rowHeight = (chars: number, width: number, line = lineHeight) =>
+  fixedHeight + Math.max(1, Math.ceil((chars * charWidth) / (width - inset))) * line;
 
 /**
  * A list of texts of the given lengths in a fake scroller: nothing is built unless `build()`
@@ -93,6 +103,8 @@ function listOf(
   });
   let layoutReads = 0;
   let top = 0;
+  // The line height the document lays the built rows out at.
+  let documentLine = lineHeight;
   const element = {
     clientWidth: width,
     clientHeight: 800,
@@ -116,13 +128,17 @@ function listOf(
     get layoutReads() {
       return layoutReads;
     },
+    set documentLine(line: number) {
+      documentLine = line;
+    },
     /** Builds what the viewport asks for, measuring each built row as the document would. */
     build(count = lengths.length, measure = true) {
       const span = viewport.spanFor(count);
       viewport.commit(span, count);
       if (measure) {
         for (let p = span.first; p <= span.last; p++) {
-          viewport.measured(p, rowHeight(lengths[count - 1 - p] ?? 0, element.clientWidth));
+          const length = lengths[count - 1 - p] ?? 0;
+          viewport.measured(p, rowHeight(length, element.clientWidth, documentLine));
         }
         viewport.layoutChanged();
       }
@@ -131,7 +147,8 @@ function listOf(
     runIdle() {
       for (const work of idle.splice(0)) work(() => Infinity);
     },
-    expected: (w = element.clientWidth) => lengths.reduce((sum, n) => sum + rowHeight(n, w), 0),
+    expected: (w = element.clientWidth, line = lineHeight) =>
+      lengths.reduce((sum, n) => sum + rowHeight(n, w, line), 0),
   };
 }
 
@@ -183,6 +200,23 @@ describe('the heights of rows not built', () => {
     measurer.arrive();
     list.runIdle();
     expect(list.viewport.contentHeight).toBeCloseTo(list.expected(), 6);
+  });
+
+  it('follow the type a built row shows when it parts from its prediction', () => {
+    const measurer = fakeMeasurer();
+    const list = listOf(lengths, measurer);
+    list.viewport.attach(list.element);
+    list.build();
+    // Rows caught mid-entry or of a text the breaker gets wrong leave the type as it was.
+    list.viewport.measured(0, 1);
+    list.runIdle();
+    expect(measurer.generation).toBe(0);
+    // The reader's text grew, and the page's own reading of its type did not see it.
+    measurer.pageLine = 30;
+    list.documentLine = 30;
+    list.build();
+    list.runIdle();
+    expect(list.viewport.contentHeight).toBe(list.expected(600, 30));
   });
 
   it('take a built row’s own measure, and the prediction again once it is no longer built', () => {

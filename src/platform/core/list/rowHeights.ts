@@ -212,6 +212,20 @@ export class RowHeights {
   measured(position: number, size: number): void {
     if (position < 0 || position >= this.#count) return;
     const old = this.#sizes.sizeOf(position);
+    const state = this.#state[position];
+    const prediction =
+      state === predicted
+        ? old
+        : state === measuredInDocument
+          ? this.#heldPredictions.get(position)
+          : undefined;
+    // A row that came out another height than its text predicted may be the first to show
+    // that the page's type changed (a size, a minimum, a face): the measurer reads it again,
+    // and if so every row not built is predicted anew. A row growing in passes its prediction
+    // on the way; reading the type again then finds nothing changed.
+    if (prediction !== undefined && Math.abs(size - prediction) >= 0.5) {
+      this.#options.measurer?.recheckType();
+    }
     if (this.#state[position] === measuredInDocument) this.#measuredSum += size - old;
     else {
       // Counted at its prediction until now: the prediction is kept aside.

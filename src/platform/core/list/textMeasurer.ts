@@ -22,10 +22,20 @@ export interface PreparedText {
  */
 export interface TextMeasurer {
   /**
-   * Grows whenever a typeface arrives: text prepared under an older generation measured its
-   * glyphs in a stand-in and is prepared again.
+   * Grows whenever a typeface arrives or the page's type changes: text prepared under an older
+   * generation was measured in a stand-in face or at another size, and is prepared again.
    */
   readonly generation: number;
+  /**
+   * How the page sets text of the class `className` now, with the reader's default and minimum
+   * font sizes applied; `fallback` where it cannot tell.
+   */
+  typeOf(className: string, fallback: TextStyle): TextStyle;
+  /**
+   * Reads the page's type again, as after a row came out another height than predicted; the
+   * generation grows if it has changed.
+   */
+  recheckType(): void;
   prepare(text: string, style: TextStyle): PreparedText;
   /** The text's height in a column `width` pixels wide; null while it cannot be exact (its typeface not loaded). */
   height(text: PreparedText, width: number): number | null;
