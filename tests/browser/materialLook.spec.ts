@@ -120,14 +120,14 @@ const divider: LookPair = {
 const messageRow: LookPair[] = [
   {
     name: 'avatar',
-    ours: '.chat-message__avatar',
+    ours: '[role=log] .chat-message__avatar',
     material: '[data-reference=avatar]',
     properties: [...textLook, ...boxLook, 'display', 'align-items', 'justify-content', 'overflow'],
     pixels: 'border-box',
   },
   {
     name: 'name in Headline 4',
-    ours: '.chat-message__name',
+    ours: '[role=log] .chat-message__name',
     material: '[data-reference=name]',
     properties: [...textLook, 'margin-top', 'margin-bottom'],
     departs: {
@@ -141,7 +141,7 @@ const messageRow: LookPair[] = [
   },
   {
     name: 'text in the body style',
-    ours: '.chat-message__text',
+    ours: '[role=log] .chat-message__text',
     material: '[data-reference=text]',
     properties: textLook,
     pixels: 'border-box',
