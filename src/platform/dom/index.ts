@@ -3,3 +3,4 @@ export { ListElementBinding } from './listElementBinding';
 export { browserHasScrollAnchoring } from './scrollAnchoring';
 export { pageIdleScheduler } from './idleScheduler';
 export { pageTextMeasurer } from './pageTextMeasurer';
+export { spacerStyle } from './spacerHeight';

@@ -1,6 +1,7 @@
 import type { ReversedListViewport, Span } from '../core';
 import { positionAttribute, positionOf, rowOf } from './listRows';
 import { copyAcrossUnbuiltRows } from './selectionCopy';
+import { readSpacerHeight, writeSpacerHeight } from './spacerHeight';
 
 /**
  * Connects a viewport to the document: one resize observer for the scrolling element and every
@@ -180,10 +181,10 @@ function ownHeight(element: HTMLElement): { height: number } {
 function styleHeight(element: HTMLElement): { height: number } {
   return {
     get height() {
-      return parseFloat(element.style.height) || 0;
+      return readSpacerHeight(element);
     },
     set height(height: number) {
-      element.style.height = `${height}px`;
+      writeSpacerHeight(element, height);
     },
   };
 }
