@@ -10,10 +10,12 @@ function fakeList({
   heights,
   view = 400,
   anchoring = true,
+  largest,
 }: {
   heights: number[];
   view?: number;
   anchoring?: boolean;
+  largest?: number;
 }) {
   let now = 1000;
   let rebuilds = 0;
@@ -25,6 +27,7 @@ function fakeList({
     overscan: 0,
     viewHeight: view,
     browserAnchoring: anchoring,
+    ...(largest === undefined ? {} : { largestScrollRange: largest }),
     onRebuild: (now) => {
       rebuilds++;
       if (now) buildNow();
@@ -418,5 +421,88 @@ describe('ReversedListViewport', () => {
     expect(list.viewport.scrollByKey(key, false)).toBe(true);
     expect(arrived(list)).toBe(true);
     expect(list.viewport.scrollByKey('a', false)).toBe(false);
+  });
+});
+
+describe('ReversedListViewport past the largest range', () => {
+  // 2,000 items of 100 px, as the viewport estimates them (200,000 px), in a range of at most
+  // 20,000: what it counts is what stands, before and after each is built.
+  const count = 2000;
+  const long = (anchoring = true) =>
+    fakeList({ heights: Array<number>(count).fill(100), largest: 20_000, anchoring });
+  const range = (list: ReturnType<typeof fakeList>) =>
+    list.element.scrollHeight - list.element.clientHeight;
+  const jump = (list: ReturnType<typeof fakeList>, top: number) => {
+    list.wait(1000);
+    list.element.scrollTop = top;
+    list.viewport.scrolled(true);
+    list.render();
+  };
+  /** The item at the view's top and how far above the view's top it starts. */
+  const atTop = (list: ReturnType<typeof fakeList>) => {
+    const span = list.viewport.spanFor(count);
+    for (let p = span.first; p <= span.last; p++) {
+      const top = list.topOf(p);
+      if (top + (list.heights[p] ?? 0) > 0) return { position: p, top };
+    }
+    return null;
+  };
+
+  it('keeps the range within it, with the newest item on the bottom edge, after a send too', () => {
+    const list = long();
+    expect(range(list)).toBeLessThanOrEqual(20_000);
+    expect(list.topOf(count - 1) + (list.heights[count - 1] ?? 0)).toBeCloseTo(400, 6);
+    list.heights.push(100);
+    list.render();
+    list.render();
+    expect(range(list)).toBeLessThanOrEqual(20_000);
+    expect(list.topOf(count) + 100).toBeCloseTo(400, 6);
+  });
+
+  it.each([
+    ['the top', 0, 0, 0],
+    ['the middle', 0.5, 0.4, 0.6],
+  ])('lands a jump to %s of the range at that share of the items', (_, share, from, to) => {
+    const list = long();
+    jump(list, range(list) * share);
+    const top = atTop(list);
+    expect(top).not.toBeNull();
+    expect((top?.position ?? NaN) / count).toBeGreaterThanOrEqual(from);
+    expect((top?.position ?? NaN) / count).toBeLessThanOrEqual(to);
+    if (share === 0) expect(top?.top).toBe(0);
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    '%s the browser’s anchoring, moves the content by exactly the wheel’s distance, up to the oldest',
+    (_, anchoring) => {
+      const list = long(anchoring);
+      // Just past the one-to-one margin at the top, where the scale puts the content far below.
+      jump(list, 1500);
+      const start = atTop(list);
+      expect(start?.position).toBeGreaterThan(20);
+      const moves: number[] = [];
+      for (let i = 0; i < 400 && list.element.scrollTop > 0; i++) {
+        const { position = 0, top = 0 } = atTop(list) ?? {};
+        list.wheel(-100);
+        moves.push(list.topOf(position) - top);
+      }
+      expect(atTop(list)).toEqual({ position: 0, top: 0 });
+      // Every click but the last, which stops at the top, moved the content by 100 px.
+      expect(moves.slice(0, -1).filter((moved) => Math.abs(moved - 100) > 1e-6)).toEqual([]);
+    },
+  );
+
+  it('takes End and Home to the newest and the oldest item exactly', () => {
+    const list = long();
+    jump(list, range(list) / 3);
+    expect(list.viewport.scrollByKey('Home', false)).toBe(true);
+    list.render();
+    expect(atTop(list)).toEqual({ position: 0, top: 0 });
+    expect(list.viewport.scrollByKey('End', false)).toBe(true);
+    list.render();
+    expect(list.topOf(count - 1) + (list.heights[count - 1] ?? 0)).toBeCloseTo(400, 6);
   });
 });

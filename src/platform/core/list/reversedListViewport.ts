@@ -1,3 +1,4 @@
+import { layOutBuilt } from './builtLayout';
 import { keyStep } from './keyStep';
 import { ListExtent, emptySpan, holdsSpan, sameSpan, type Span } from './listSpan';
 import { RowHeights, type IdleScheduler } from './rowHeights';
@@ -271,28 +272,14 @@ export class ReversedListViewport {
    */
   rowsFor(span: Span, count: number): BuiltLayout {
     const extent = this.#extent(count);
-    const positions: number[] = [];
     const beyond = this.keptBeyond(span, count);
-    for (const at of beyond) if (at < span.first) positions.push(at);
-    for (let at = span.first; at <= span.last; at++) positions.push(at);
-    for (const at of beyond) if (at > span.last) positions.push(at);
-    const rows = positions.map((position, i) => {
-      const previous = positions[i - 1];
-      const gap =
-        previous === undefined ? 0 : extent.offsetOf(position) - extent.offsetOf(previous + 1);
-      return { position, gap };
-    });
-    return { ...this.spacersFor(span, count), rows };
+    return layOutBuilt(extent, span, beyond, this.#shift, this.#tail(extent.total));
   }
 
   /** The heights that stand for the items above and below the ones built for `span`. */
   spacersFor(span: Span, count: number): { before: number; after: number } {
-    const extent = this.#extent(count);
-    const { first, last } = outerSpan(span, this.keptBeyond(span, count));
-    return {
-      before: Math.max(0, extent.offsetOf(first) - this.#shift),
-      after: Math.max(0, extent.total - extent.offsetOf(last + 1) - this.#tail(extent.total)),
-    };
+    const { before, after } = this.rowsFor(span, count);
+    return { before, after };
   }
 
   attach(
@@ -346,10 +333,11 @@ export class ReversedListViewport {
     this.#count = count;
     this.#built = span;
     this.#builtBeyond = this.keptBeyond(span, count);
-    const { first } = outerSpan(span, this.#builtBeyond);
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
     // above it: near the top the view takes up the rest. Printing builds them all for paper
-    // only, and the screen comes back as it was.
+    // only, and the screen comes back as it was. (A row kept above for a selection is not in
+    // the view's reach: the gap to it takes up the shift as the top spacer does.)
+    const first = span.first;
     if (!this.#printing) {
       this.#shift = first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(first));
     }
@@ -762,7 +750,7 @@ export class ReversedListViewport {
     const contentTop = element.scrollTop - this.#origin();
     const shift = contentTop - this.#scaleNow().scrollTopFor(contentTop);
     // The top spacer cannot stand for less than nothing above the built items.
-    const { first } = outerSpan(this.#built, this.#builtBeyond);
+    const { first } = this.#built;
     const limit = first === 0 ? 0 : this.#extent(this.#count).offsetOf(first);
     const wanted = Math.min(shift, limit);
     if (Math.abs(wanted - this.#shift) < 0.5) return;
