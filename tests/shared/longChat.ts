@@ -35,3 +35,66 @@ export async function fillLongChat({
   while (bench.animating()) await new Promise(requestAnimationFrame);
   return bench.count();
 }
+
+/** Where the list stands, as `longChatView` reads it in the page. */
+export interface LongChatView {
+  range: number;
+  scrollTop: number;
+  /** The first row reaching into the view, and how far above the view's top it starts. */
+  top: { position: number; offset: number } | null;
+  /** The row across the view's middle. */
+  middle: number | null;
+  newest: number | null;
+  newestText: string | null;
+  /** The divider's top less the newest row's bottom. */
+  gap: number | null;
+  /** Every built row's top, by position: what a scroll moved. */
+  tops: Record<string, number>;
+}
+
+/**
+ * Run inside the page, after three frames: the list's range, the rows at its top and middle,
+ * and the newest row against the divider. Self-contained, so that any driver can send it.
+ */
+export async function longChatView(): Promise<LongChatView> {
+  for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  const list = document.querySelector<HTMLElement>('[role="log"][aria-label="Messages"]');
+  const divider = document.querySelector('hr');
+  if (list === null || divider === null) throw new Error('no message list');
+  const box = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll<HTMLElement>('[data-position]')]
+    .map((row) => {
+      const rect = row.getBoundingClientRect();
+      return {
+        position: Number(row.dataset.position),
+        top: rect.top,
+        bottom: rect.bottom,
+        text: row.querySelector('[data-message-text]')?.textContent ?? null,
+      };
+    })
+    .sort((a, b) => a.position - b.position);
+  const top = rows.find((row) => row.bottom > box.top + 0.5);
+  const newest = rows.at(-1);
+  return {
+    range: list.scrollHeight - list.clientHeight,
+    scrollTop: list.scrollTop,
+    top: top === undefined ? null : { position: top.position, offset: top.top - box.top },
+    middle: rows.find((row) => row.bottom > box.top + box.height / 2)?.position ?? null,
+    newest: newest?.position ?? null,
+    newestText: newest?.text ?? null,
+    gap: newest === undefined ? null : divider.getBoundingClientRect().top - newest.bottom,
+    tops: Object.fromEntries(rows.map((row) => [row.position, row.top])),
+  };
+}
+
+/** How far a scroll between two views moved the content (the median row kept), and the scroller. */
+export function scrollMove(before: LongChatView, after: LongChatView) {
+  const moved = Object.keys(before.tops)
+    .filter((position) => position in after.tops)
+    .map((position) => (before.tops[position] ?? NaN) - (after.tops[position] ?? NaN))
+    .sort((a, b) => a - b);
+  return {
+    moved: moved[Math.floor(moved.length / 2)] ?? NaN,
+    scrolled: after.scrollTop - before.scrollTop,
+  };
+}

@@ -499,6 +499,11 @@ export class ReversedListViewport {
     if (step === Infinity) {
       this.#place = bottom;
       this.#pin();
+      // The rows at the bottom are built and measured before the frame is drawn, and the view
+      // pinned to them: from far up, the build of the view it left cannot hold the bottom.
+      this.#options.onRebuild(true);
+      this.#rows?.measureNow();
+      this.#pin();
       return true;
     }
     const height = element.clientHeight;
@@ -662,6 +667,7 @@ export class ReversedListViewport {
     if (shift !== this.#shift) {
       this.#shift = shift;
       this.#writeSpacersAt();
+      this.#rebuildIfNeeded();
     }
     const content = total - shift;
     this.#fill(Math.ceil(content - 1 / 128) - content);
@@ -759,6 +765,13 @@ export class ReversedListViewport {
     // Read after the spacer's write: where the browser anchors, it has moved the view already.
     const top = contentTop + this.#origin();
     if (Math.abs(element.scrollTop - top) >= 0.5) element.scrollTop = top;
+    // The engine may keep the view at whole pixels only: the spacer takes up the fraction, so
+    // that the content does not move at all.
+    const stood = element.scrollTop;
+    if (stood !== top) {
+      this.#shift += top - stood;
+      this.#writeSpacersAt();
+    }
     this.#seenTop = element.scrollTop;
     this.#lookedAt = this.#seenTop;
     this.#viewTop = this.#seenTop - this.#origin();
