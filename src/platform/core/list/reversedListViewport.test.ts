@@ -246,6 +246,24 @@ describe('ReversedListViewport', () => {
     expect(list.element.scrollTop).toBeCloseTo(top - 150, 6);
   });
 
+  it('without the browser anchoring, gives back what the top spacer took up once the reader is still', () => {
+    const list = fakeList({ heights: mixed(300), anchoring: false });
+    list.wheel(-8000);
+    // Rows built on the way up turn out other than the estimate: the top spacer took that up.
+    for (let i = 0; i < 5; i++) list.wheel(-150);
+    const position = list.viewport.spanFor(300).first + 1;
+    const before = list.topOf(position);
+    const own = () => Math.round(list.viewport.contentHeight);
+    expect(list.element.scrollHeight, 'the range while the wheel may still run').not.toBe(own());
+    list.wait(1000);
+    list.runDeferred();
+    expect(list.element.scrollHeight).toBe(own());
+    expect(list.topOf(position)).toBeCloseTo(before, 6);
+    // The oldest is reached by the wheel, at the top of the range.
+    while (list.element.scrollTop > 0) list.wheel(-150);
+    expect(list.topOf(0)).toBe(0);
+  });
+
   it('without the browser anchoring, a view a script moved before the layout report stays where it went', () => {
     const list = fakeList({ heights: mixed(300), anchoring: false });
     list.wheel(-8000);
