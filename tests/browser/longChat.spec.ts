@@ -1,23 +1,13 @@
+import { longChatServer } from './longChatPage';
 import { defaultLargestScrollRange } from '../../src/platform/core/list/scrollScale';
-import {
-  fillLongChat,
-  longChatCount,
-  longChatView,
-  type LongChatView,
-  scrollMove,
-  serveLongChat,
-} from '../shared/longChat';
+import { longChatCount, longChatView, type LongChatView, scrollMove } from '../shared/longChat';
 import { entriesSettled, expect, messageList, sendByEnter, test } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
-let served: Awaited<ReturnType<typeof serveLongChat>> | null = null;
-test.beforeAll(async () => {
-  served = await serveLongChat('browser-long-chat');
-});
-test.afterAll(async () => {
-  await served?.close();
-});
+const longChat = longChatServer('browser-long-chat');
+test.beforeAll(() => longChat.start());
+test.afterAll(() => longChat.close());
 
 test.use({ viewport: { width: 480, height: 720 } });
 
@@ -25,14 +15,7 @@ test(`a chat of ${longChatCount.toLocaleString('en')} messages stays within the 
   page,
 }, testInfo) => {
   test.setTimeout(600_000);
-  if (served === null) throw new Error('no page');
-  await page.goto(served.url);
-  await page.waitForFunction(() => '__bench' in window);
-  let held = 0;
-  while (held < longChatCount) {
-    held = await page.evaluate(fillLongChat, { count: longChatCount, budgetMs: 60_000 });
-  }
-  await entriesSettled(page);
+  await longChat.open(page);
   const list = messageList(page);
   const view = () => page.evaluate(longChatView);
   const brief = ({ tops: _, ...rest }: LongChatView) => rest;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { defaultLargestScrollRange } from '../../src/platform/core/list/scrollScale';
 import {
   fillLongChat,
+  fillToLongChat,
   longChatCount,
   longChatView,
   type LongChatView,
@@ -42,11 +43,7 @@ describe(`a chat of ${longChatCount.toLocaleString('en')} messages`, () => {
     await chat.session.goto(page.url);
     await chat.session.run(installChatProbe);
     await chat.until(() => window.chatProbe.field() !== null, 'the composer');
-    let held = 0;
-    // In slices, each within the driver's script timeout.
-    while (held < longChatCount) {
-      held = await chat.session.run(fillLongChat, { count: longChatCount, budgetMs: 15_000 });
-    }
+    await fillToLongChat((slice) => chat.session.run(fillLongChat, slice), 15_000);
     await entriesSettled(chat);
     await scrollSettled(chat);
     const figures: Record<string, unknown> = {};

@@ -98,3 +98,15 @@ export function scrollMove(before: LongChatView, after: LongChatView) {
     scrolled: after.scrollTop - before.scrollTop,
   };
 }
+
+/**
+ * Fills the benchmark page to `longChatCount` messages, a slice of `budgetMs` at a time so that
+ * each call stays within a driver's script timeout; `fill` runs `fillLongChat` in the page.
+ */
+export async function fillToLongChat(
+  fill: (slice: { count: number; budgetMs: number }) => Promise<number>,
+  budgetMs: number,
+): Promise<void> {
+  let held = 0;
+  while (held < longChatCount) held = await fill({ count: longChatCount, budgetMs });
+}
