@@ -407,8 +407,10 @@ export class ReversedListViewport {
     // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
     // the place stays for the resize to put back.
     const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
-    if (!resizing && !atEnd && Math.abs(top - this.#lookedAt) > this.#jumpDistance()) {
-      this.#jumped(top);
+    // A move the viewport made itself (its #seenTop) is no jump.
+    const far = this.#jumpDistance();
+    if (!resizing && !atEnd && Math.abs(top - this.#lookedAt) > far) {
+      if (Math.abs(top - this.#seenTop) > far) this.#jumped(top);
     }
     this.#viewTop = top - this.#origin();
     this.#viewHeight = height;
@@ -677,6 +679,7 @@ export class ReversedListViewport {
     element.scrollTop = Math.ceil(content) + this.#viewHeight;
     // Read after the write, inside the layout report where nothing is left to lay out.
     this.#pinnedTop = element.scrollTop;
+    this.#seenTop = this.#pinnedTop;
     this.#lookedAt = this.#pinnedTop;
   }
 
