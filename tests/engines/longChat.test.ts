@@ -94,13 +94,14 @@ describe(`a chat of ${longChatCount.toLocaleString('en')} messages`, () => {
     const middle = (halfway.middle ?? NaN) / longChatCount;
     expect(middle, 'halfway down the range, about the middle message').toBeGreaterThan(0.4);
     expect(middle).toBeLessThan(0.6);
-    // The wheel's distance is the engine's own: the same for every click, and the content's.
+    // The wheel's distance is the engine's own: the same for every click, give or take the
+    // 2 px a smooth scroll ends off it in a short chat too (see anchoring.test.ts).
     const moves = clicks.map(({ moved }) => Math.abs(moved));
     expect(Math.min(...moves), 'a wheel click moves the content').toBeGreaterThan(10);
     expect(
       Math.max(...moves) - Math.min(...moves),
       'by the same distance each time',
-    ).toBeLessThanOrEqual(0.5);
+    ).toBeLessThanOrEqual(2);
     expect(end.newest).toBe(longChatCount - 1);
     expect(Math.abs(end.gap ?? NaN), 'the newest on the divider after End').toBeLessThanOrEqual(
       0.25,
