@@ -6,6 +6,30 @@ import tseslint from 'typescript-eslint';
 const reactImports = [
   { name: 'react', message: 'The platform core stays free of React.' },
   { name: 'react-dom', message: 'The platform core stays free of React.' },
+  { name: 'preact', message: 'The platform core stays free of React and its runtime.' },
+];
+const productFolders = ['**/chat', '**/chat/*', '**/app', '**/app/*'];
+const hookNames = [
+  'useState',
+  'useEffect',
+  'useLayoutEffect',
+  'useRef',
+  'useReducer',
+  'useMemo',
+  'useCallback',
+  'useContext',
+  'useSyncExternalStore',
+];
+const hookImports = ['react', 'preact/compat', 'preact/hooks'].map((name) => ({
+  name,
+  importNames: hookNames,
+  message: 'Hooks belong to the platform layer.',
+}));
+const productCodePatterns = [
+  {
+    group: ['**/platform/testing', '**/platform/testing/*'],
+    message: 'Test helpers stay out of the product.',
+  },
 ];
 
 export default tseslint.config(
@@ -71,11 +95,19 @@ export default tseslint.config(
           paths: reactImports,
           patterns: [
             {
-              group: ['@mui/*', 'react/*', 'react-dom/*'],
+              group: ['@mui/*', 'react/*', 'react-dom/*', 'preact/*'],
               message: 'The platform core stays free of React.',
             },
             {
-              group: ['**/dom', '**/dom/*', '**/react', '**/react/*', '**/testing', '**/testing/*'],
+              group: [
+                '**/dom',
+                '**/dom/*',
+                '**/react',
+                '**/react/*',
+                '**/testing',
+                '**/testing/*',
+                ...productFolders,
+              ],
               message: 'The core imports nothing above it.',
             },
           ],
@@ -114,11 +146,11 @@ export default tseslint.config(
           paths: reactImports,
           patterns: [
             {
-              group: ['@mui/*', 'react/*', 'react-dom/*'],
+              group: ['@mui/*', 'react/*', 'react-dom/*', 'preact/*'],
               message: 'The browser parts stay free of React.',
             },
             {
-              group: ['**/react', '**/react/*', '**/testing', '**/testing/*'],
+              group: ['**/react', '**/react/*', '**/testing', '**/testing/*', ...productFolders],
               message: 'The browser parts import only the core.',
             },
           ],
@@ -135,7 +167,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/testing', '**/testing/*', '**/chat', '**/chat/*', '**/app', '**/app/*'],
+              group: ['**/testing', '**/testing/*', ...productFolders],
               message: 'The bridge imports only the core and the browser parts.',
             },
           ],
@@ -145,33 +177,26 @@ export default tseslint.config(
   },
   {
     // Product code describes views; hooks and the DOM belong to the platform layer.
-    files: ['src/app/**', 'src/chat/**'],
+    files: ['src/app/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: hookImports, patterns: productCodePatterns }],
+      'no-restricted-globals': ['error', 'document', 'window'],
+    },
+  },
+  {
+    files: ['src/chat/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react',
-              importNames: [
-                'useState',
-                'useEffect',
-                'useLayoutEffect',
-                'useRef',
-                'useReducer',
-                'useMemo',
-                'useCallback',
-                'useContext',
-                'useSyncExternalStore',
-              ],
-              message: 'Hooks belong to the platform layer.',
-            },
-          ],
+          paths: hookImports,
           patterns: [
+            ...productCodePatterns,
             {
-              group: ['**/platform/testing', '**/platform/testing/*'],
-              message: 'Test helpers stay out of the product.',
+              group: ['**/app', '**/app/*'],
+              message: 'The chat is used by the app, never the other way round.',
             },
           ],
         },

@@ -609,8 +609,8 @@ function productionBundle(prodDir) {
 }
 
 /**
- * The app's own response headers, less the Trusted Types requirement (the chat kit writes its
- * composer with innerHTML and cannot start under it) and with inline styles allowed (the peers
+ * The app's own response headers, less the Trusted Types rules (the chat kit writes its
+ * composer with innerHTML and cannot start under them) and with inline styles allowed (the peers
  * write theirs at run time, unnamed). All the pages are served alike.
  */
 function benchHeaders() {
@@ -618,7 +618,7 @@ function benchHeaders() {
     .contentSecurityPolicy(["'unsafe-inline'"])
     .split(';')
     .map((directive) => directive.trim())
-    .filter((directive) => directive !== '' && !directive.startsWith('require-trusted-types-for'))
+    .filter((directive) => directive !== '' && !/^(require-)?trusted-types/.test(directive))
     .join('; ');
   return { 'content-security-policy': relaxed };
 }

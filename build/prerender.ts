@@ -1,4 +1,5 @@
 import { createServer, type Plugin } from 'vite';
+import { preactForReact } from './preactForReact';
 
 const rootElement = '<div id="root"></div>';
 
@@ -24,6 +25,10 @@ export function prerender(entry: string, exportName: string): Plugin {
           logLevel: 'error',
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
+          // React's names resolve to Preact here as in the page; the libraries that name them
+          // are loaded through Vite, not Node, so that the names resolve in them too.
+          resolve: { alias: preactForReact },
+          ssr: { noExternal: [/^@mui\//, /^@emotion\//] },
           // The first screen's markup is all this loader is for; it never serves a page.
           optimizeDeps: { noDiscovery: true, include: [] },
         });

@@ -1,20 +1,19 @@
-// Serves a built folder (dist by default) on 127.0.0.1: its files only, through `send`, with the
-// app's headers on every answer.
+// Serves a built folder (dist by default) on 127.0.0.1 from memory: the build as it was read at
+// start, with the app's headers on every answer.
+import './server/entryNodeCheck.mjs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import send from 'send';
 import { chooseEncoding } from './server/acceptEncoding.mjs';
+import { conditionalAnswer } from './server/conditions.mjs';
 import { defaultTimeouts, guardConnections, timeoutOptions } from './server/connectionGuards.mjs';
+import { followBuild } from './server/followBuild.mjs';
 import { sitePath } from './server/requestTarget.mjs';
 import { securityHeaders } from './server/securityHeaders.mjs';
-import { readSiteFiles, readStyleHashes } from './server/siteFiles.mjs';
+import { readSnapshot } from './server/siteFiles.mjs';
 
 export { contentSecurityPolicy, emptyStyleHash } from './server/securityHeaders.mjs';
-
-/** Files under the build's assets folder carry a hash of their content in their name. */
-const hashedAsset = /^\/assets\//;
-const longLived = 'public, max-age=31536000, immutable';
+export { SnapshotProblem } from './server/siteFiles.mjs';
 
 const reasons = {
   301: 'Moved permanently',
@@ -28,9 +27,11 @@ const reasons = {
 };
 
 /**
- * Starts serving `root`; resolves with the server once it listens. The folder is read once, at
- * start: a file added later is not served, and one changed later loses its strong validator.
- * `headers` replace the app's own of the same names.
+ * Starts serving `root`; resolves with the server once it listens. The whole build is read into
+ * memory at start and served from there: nothing changed in the folder afterwards reaches a
+ * client, except a new folder put in place of this one, whole, which is read and served in turn
+ * (`report` says so, and says when the folder changed in place). Rejects with a SnapshotProblem
+ * for a build too large to hold. `headers` replace the app's own of the same names.
  */
 export async function serve({
   root = 'dist',
@@ -39,18 +40,26 @@ export async function serve({
   headers = {},
   sourceMaps = false,
   timeouts = {},
+  report = (line) => console.log(line),
 } = {}) {
   const base = resolve(root);
-  const site = readSiteFiles(base, { sourceMaps });
-  const common = { ...securityHeaders(readStyleHashes(base)) };
-  for (const [name, value] of Object.entries(headers)) common[name.toLowerCase()] = value;
+  const read = () => {
+    const snapshot = readSnapshot(base, { sourceMaps, shownRoot: root });
+    const common = { ...securityHeaders(snapshot.styleHashes) };
+    for (const [name, value] of Object.entries(headers)) common[name.toLowerCase()] = value;
+    return { snapshot, common, kept: Object.keys(common) };
+  };
+  let current = read();
   const limits = { ...defaultTimeouts, ...timeouts };
 
   const server = createServer(timeoutOptions(limits), (request, response) => {
+    const { snapshot, common, kept } = current;
     for (const [name, value] of Object.entries(common)) response.setHeader(name, value);
-    answer(request, response, base, site, Object.keys(common));
+    answer(request, response, snapshot, kept);
   });
-  guardConnections(server, common, limits);
+  // Node's own answers carry the headers of the build first read; a new build's differ only in
+  // the hashes of its page's styles, which those answers, having no page, never need.
+  guardConnections(server, current.common, limits);
   await new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -58,16 +67,18 @@ export async function serve({
       resolveListen();
     });
   });
+  const unfollow = followBuild(base, root, {
+    take: () => {
+      current = read();
+    },
+    report,
+  });
+  server.once('close', unfollow);
   return server;
 }
 
-function answer(request, response, base, site, keptHeaders) {
+function answer(request, response, snapshot, keptHeaders) {
   const fail = (status, extra = {}) => {
-    if (response.headersSent) {
-      // A read failing after the status went out: only a cut connection can say the body is short.
-      response.destroy();
-      return;
-    }
     for (const name of response.getHeaderNames()) {
       if (!keptHeaders.includes(name)) response.removeHeader(name);
     }
@@ -95,9 +106,9 @@ function answer(request, response, base, site, keptHeaders) {
     return;
   }
   const { path, query } = target;
-  const file = site.files.get(path.endsWith('/') ? `${path}index.html` : path);
+  const file = snapshot.files.get(path.endsWith('/') ? `${path}index.html` : path);
   if (file === undefined) {
-    if (site.folders.has(path)) {
+    if (snapshot.folders.has(path)) {
       // A folder's page links relative to the folder: its address must end in a slash.
       const location = `${path.split('/').map(encodeURIComponent).join('/')}/${query}`;
       fail(301, { location });
@@ -105,33 +116,37 @@ function answer(request, response, base, site, keptHeaders) {
     return;
   }
 
-  const coding = chooseEncoding(request.headers['accept-encoding'], Object.keys(file.encodings));
-  const representation = coding === null ? file : file.encodings[coding];
-  const encodedPath = representation.relative.split('/').map(encodeURIComponent).join('/');
-  send(request, encodedPath, {
-    root: base,
-    index: false,
-    dotfiles: 'deny',
-    cacheControl: false,
-    etag: true,
-    lastModified: true,
-    // Reads of up to 256 KiB: the brotli bundle goes out in one read, not two.
-    highWaterMark: 256 * 1024,
-  })
-    .on('headers', (_response, _path, stats) => {
-      response.setHeader('content-type', file.type);
-      response.setHeader('cache-control', hashedAsset.test(file.relative) ? longLived : 'no-cache');
-      if (Object.keys(file.encodings).length > 0) response.setHeader('vary', 'accept-encoding');
-      if (coding !== null) response.setHeader('content-encoding', coding);
-      // The digest taken at start stands for these bytes only while the file is unchanged;
-      // otherwise `send` writes its own weak validator from the file's size and time.
-      if (stats.size === representation.size && stats.mtimeMs === representation.mtimeMs) {
-        response.setHeader('etag', representation.etag);
-      }
-    })
-    .on('directory', () => fail(404))
-    .on('error', (error) => fail(error.status ?? 500, error.headers ?? {}))
-    .pipe(response);
+  const coding = chooseEncoding(request.headers['accept-encoding'], file.codings);
+  const stored = coding === null ? file.plain : file.encodings[coding];
+  const outcome = conditionalAnswer(request.method, request.headers, stored);
+  if (outcome.status === 412) {
+    fail(412);
+    return;
+  }
+  if (outcome.status === 416) {
+    fail(416, { 'content-range': `bytes */${stored.body.length}` });
+    return;
+  }
+  response.setHeader('cache-control', file.cacheControl);
+  if (file.codings.length > 0) response.setHeader('vary', 'accept-encoding');
+  response.setHeader('etag', stored.etag);
+  response.setHeader('last-modified', stored.lastModified);
+  if (outcome.status === 304) {
+    response.writeHead(304);
+    response.end();
+    return;
+  }
+  response.setHeader('content-type', file.type);
+  if (coding !== null) response.setHeader('content-encoding', coding);
+  response.setHeader('accept-ranges', 'bytes');
+  let body = stored.body;
+  if (outcome.status === 206) {
+    body = body.subarray(outcome.start, outcome.end + 1);
+    response.setHeader('content-range', `bytes ${outcome.start}-${outcome.end}/${stored.length}`);
+    response.setHeader('content-length', String(body.length));
+  } else response.setHeader('content-length', stored.length);
+  response.writeHead(outcome.status);
+  response.end(request.method === 'HEAD' ? undefined : body);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -2,14 +2,12 @@
 // Node's version is checked first, in syntax any Node with ES modules reads (bare module names,
 // no top-level await), so that an older one says what it needs instead of failing on the
 // newer modules' imports.
-import { readFileSync } from 'fs';
 import { dirname, join } from 'path';
 import { fileURLToPath, pathToFileURL } from 'url';
-import { nodeVersionProblem } from './nodeVersion.mjs';
+import { projectNodeProblem } from './nodeVersion.mjs';
 
 var project = join(dirname(fileURLToPath(import.meta.url)), '..');
-var engines = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')).engines || {};
-var problem = nodeVersionProblem(process.versions.node, engines.node);
+var problem = projectNodeProblem('npm start');
 if (problem) {
   console.error(problem);
   process.exit(1);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { buildProblem } from './server/buildCheck.mjs';
 import { checkPort, listenProblem, portFromEnvironment } from './server/port.mjs';
+import { stopOnSignals } from './server/stopping.mjs';
 import { takeServingLock } from './servingLock.mjs';
 
 const host = '127.0.0.1';
@@ -53,14 +54,12 @@ export async function startServing(project) {
   rmSync(old, { recursive: true, force: true });
 
   // The server's library is among what a fresh clone installs just above.
-  const { serve } = await import('./serve.mjs');
+  const { serve, SnapshotProblem } = await import('./serve.mjs');
   const server = await serve({ root: dist, port, host }).catch((error) =>
-    stop(listenProblem(error, port, host)),
+    stop(error instanceof SnapshotProblem ? error.message : listenProblem(error, port, host)),
   );
   const url = `http://${host}:${server.address().port}/`;
   lock.describe(url);
-  const close = () => server.close(() => process.exit(0));
-  process.once('SIGINT', close);
-  process.once('SIGTERM', close);
+  stopOnSignals(server, `Palaverly is no longer served at ${url}.`);
   console.log(`Palaverly is served at ${url} (Ctrl+C stops it)`);
 }

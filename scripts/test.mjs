@@ -3,20 +3,25 @@
 // runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { findOrInstallChromium } from './findChromium.mjs';
 import { findOrInstallEngines } from './findEngines.mjs';
 import { servingHolder } from './servingLock.mjs';
 
-ensureDependencies();
-// The tests rebuild dist/, which must not happen under a running npm start.
-const serving = servingHolder(process.cwd());
+// Everything below, the runners included, works in the project, wherever this was run from.
+const project = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(project);
+// The tests rebuild dist/, which must not happen under a running npm start; said before an
+// install, which would otherwise run in full first.
+const serving = servingHolder(project);
 if (serving !== null) {
   console.error(
     `npm start (process ${serving.pid}) is serving dist/, which the tests rebuild: stop it first.`,
   );
   process.exit(1);
 }
+ensureDependencies(project);
 const out = '.test-output';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });

@@ -1,6 +1,8 @@
 // npm run serve: serves a built folder as it is, after checking that it is a whole build.
 import { buildProblem } from './buildCheck.mjs';
 import { listenProblem, portFromEnvironment } from './port.mjs';
+import { SnapshotProblem } from './siteFiles.mjs';
+import { stopOnSignals } from './stopping.mjs';
 
 const host = '127.0.0.1';
 const command = 'npm run serve';
@@ -25,6 +27,12 @@ export async function serveFromCommandLine(serve, args) {
     port,
     host,
     sourceMaps: args.includes('--source-maps'),
-  }).catch((error) => stop(listenProblem(error, port, host, command)));
-  console.log(`Serving ${root} at http://${host}:${server.address().port}/`);
+  }).catch((error) =>
+    stop(
+      error instanceof SnapshotProblem ? error.message : listenProblem(error, port, host, command),
+    ),
+  );
+  const url = `http://${host}:${server.address().port}/`;
+  stopOnSignals(server, `${root} is no longer served at ${url}.`);
+  console.log(`Serving ${root} at ${url} (Ctrl+C stops it)`);
 }

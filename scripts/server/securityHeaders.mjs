@@ -7,9 +7,10 @@ export const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSu
 
 /**
  * The policy for the app's pages. Scripts come only from the app's own files (no inline script,
- * no eval) and script sinks take Trusted Types only; styles come from the app's files and from
- * the inline sheets `styleSources` name; nothing is fetched by script. It travels as a header
- * rather than a <meta>: frame-ancestors only works as a header.
+ * no eval) and script sinks take Trusted Types only, of which no script may make a policy (the
+ * app hands those sinks nothing); styles come from the app's files and from the inline sheets
+ * `styleSources` name; nothing is fetched by script. It travels as a header rather than a
+ * <meta>: frame-ancestors only works as a header.
  */
 export function contentSecurityPolicy(styleSources = []) {
   return [
@@ -26,6 +27,8 @@ export function contentSecurityPolicy(styleSources = []) {
     "object-src 'none'",
     // Chromium then refuses any string handed to an HTML or script sink (innerHTML and the like).
     "require-trusted-types-for 'script'",
+    // Without it any script could create a policy and so pass strings to those sinks after all.
+    "trusted-types 'none'",
   ].join('; ');
 }
 

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { options } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../tests/unit/renderApp';
+import { scheduleRendersByOrigin } from '../platform/react/renderTiming';
 import { ChatMessage } from './ChatMessage';
 import { _ChatScreenState } from './ChatScreenState';
 
@@ -90,6 +92,72 @@ describe('the chat screen', () => {
       );
       expect(builtTexts).toEqual(built);
       expect(composer).toHaveBeenCalledTimes(composerBuilds);
+    },
+  );
+});
+
+describe('a send that follows its text at once', () => {
+  const previous = options.debounceRendering;
+  afterEach(() => {
+    if (previous === undefined) delete options.debounceRendering;
+    else options.debounceRendering = previous;
+  });
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  // As a script, a speech input or an autofill does it: the value, then (or not) an input event.
+  const put = (field: HTMLInputElement, text: string, { event = true } = {}) => {
+    setValue?.call(field, text);
+    if (event) field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  };
+  const submit = (field: HTMLInputElement) => field.form?.requestSubmit();
+
+  type Step = (s: ReturnType<typeof setup>) => void | Promise<void>;
+  const cases: [string, Step, string[]][] = [
+    ['set and submitted in one step', (s) => (put(s.field, 'a'), submit(s.field)), ['a']],
+    [
+      'set and the send button pressed in one step',
+      (s) => (put(s.field, 'b'), s.send.click()),
+      ['b'],
+    ],
+    [
+      'set, submitted a microtask later, again and again',
+      async (s) => {
+        for (const text of ['c1', 'c2', 'c3']) {
+          put(s.field, text);
+          await Promise.resolve();
+          submit(s.field);
+        }
+      },
+      ['c1', 'c2', 'c3'],
+    ],
+    [
+      'put in without an input event, then submitted',
+      (s) => (put(s.field, 'd', { event: false }), submit(s.field)),
+      ['d'],
+    ],
+    [
+      'emptied and submitted in one step',
+      (s) => (put(s.field, 'e'), put(s.field, ''), submit(s.field)),
+      [],
+    ],
+    [
+      'submitted twice in one step',
+      (s) => (put(s.field, 'f'), submit(s.field), submit(s.field)),
+      ['f'],
+    ],
+  ];
+  it.each(cases)(
+    'while a render asked for outside any event waits: %s',
+    async (_how, step, sent) => {
+      const build = vi.spyOn(_ChatScreenState.prototype, 'build');
+      const s = setup();
+      const state = build.mock.contexts[0] as _ChatScreenState;
+      scheduleRendersByOrigin();
+      // A send from outside any event (as from a frame) leaves its render waiting for a task.
+      state._handleSubmitted('first');
+      await step(s);
+      expect(s.texts()).toEqual(['first', ...sent]);
+      expect(s.field.value).toBe('');
+      expect(s.send.disabled).toBe(true);
     },
   );
 });

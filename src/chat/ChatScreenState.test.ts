@@ -131,7 +131,7 @@ describe('the newest messages', () => {
   it('the list going far from the bottom and back asks for no rebuild; the press returns it, timed from the press, and focuses the composer', () => {
     const { state, recording, focus } = shownState();
     const returnToBottom = vi.fn();
-    state._messageList.attach({ returnToBottom });
+    state._messageList.attach({ returnToBottom, showInMiddle: vi.fn(), showMarks: vi.fn() });
     for (const distance of [0, 5000, 100, 5000]) state._messageList.report(distance, 400);
     expect(recording.rebuildRequests).toBe(0);
 
@@ -165,4 +165,28 @@ describe('dispose', () => {
       expect(recording.driver.pendingFrames).toBe(0);
     },
   );
+});
+
+describe('find in the chat', () => {
+  it('brings each current match to the middle of the list, follows sends, and shows its marks only while open, asking for no rebuild of its own', () => {
+    const { state, recording } = shownState();
+    const list = { returnToBottom: vi.fn(), showInMiddle: vi.fn(), showMarks: vi.fn() };
+    state._messageList.attach(list);
+    for (const text of ['a fox', 'none', 'Fox']) state._handleSubmitted(text);
+    const requests = recording.rebuildRequests;
+
+    state._find.open();
+    state._find.setQuery('FOX');
+    state._find.next();
+    expect([state._find.currentNumber, state._find.total]).toEqual([2, 2]);
+    // Positions from the oldest: the newest match, then the one before it.
+    expect(list.showInMiddle.mock.calls).toEqual([[2], [0]]);
+    state._handleSubmitted('one more fox');
+    expect([state._find.currentNumber, state._find.total]).toEqual([3, 3]);
+    expect(list.showInMiddle).toHaveBeenCalledTimes(2);
+    expect(recording.rebuildRequests).toBe(requests + 1);
+
+    state._find.close();
+    expect(list.showMarks.mock.calls).toEqual([[state._find], [null]]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   EntryAnimationController,
   type EntryAnimationOptions,
   FocusHandle,
+  ListFind,
   ReusedBuild,
   ReversedListController,
   type RowShape,
@@ -14,6 +15,7 @@ import {
 } from '../platform/core';
 import {
   ApplicationFrame,
+  FindBar,
   LazyReversedList,
   OneLineField,
   Page,
@@ -23,6 +25,7 @@ import {
   type ViewContext,
   type BuildingState,
 } from '../platform/react';
+import { pageIdleScheduler } from '../platform/dom';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { chatClass, chatStyleRules } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
@@ -38,6 +41,15 @@ const composerReadyMark = 'composer-ready';
 // The newest this many keep theirs (about 600 B each, 1.2 MB in all), so that a long chat's
 // every row is laid out again within the resize; older ones prepare again in idle time.
 const rowShapesKept = 2000;
+const countFormat = new Intl.NumberFormat('en');
+const findSliceMs = 5;
+
+/** The find bar's count: the current match's place among all, newest first. */
+function findCountText(current: number, total: number): string {
+  return total === 0
+    ? 'No matches'
+    : `${countFormat.format(current)} of ${countFormat.format(total)}`;
+}
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React
 // skips an element it has already rendered.
@@ -84,6 +96,20 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   /** Where the message list stands, and the way back to its newest messages. */
   readonly _messageList = new ReversedListController();
   #canSend = false;
+  /**
+   * The find over every message's text, built into a row or not: its current match is brought
+   * to the middle of the list, and its matches are shown over the rows while it is open.
+   */
+  readonly _find: ListFind = new ListFind({
+    itemCount: () => this.#messages.length,
+    itemText: (position) => this.#messages[position]?.messageText ?? '',
+    textSelector: `.${chatClass.text}`,
+    onCurrentMoved: (position) => this._messageList.showInMiddle(position),
+    onOpenChanged: (open) => this._messageList.showMarks(open ? this._find : null),
+    // A key's search takes a slice of its frame: the newest messages, where its first match is
+    // likeliest; the rest of a long chat is searched in idle time, the count growing meanwhile.
+    slices: { now: () => performance.now(), idle: pageIdleScheduler, sliceMs: findSliceMs },
+  });
   readonly #applicationFrame = new ReusedBuild<ReactNode>();
 
   /** Every message sent on this screen, newest first: a copy, made on each call. */
@@ -129,6 +155,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       this.#canSend = false;
       this.#messages.push(message);
     });
+    this._find.itemsAdded();
     this._composerFocus.requestFocus();
     entryController.runForward();
   };
@@ -158,6 +185,19 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
         {arrowDownIcon}
       </ButtonBase>
     </WhenFarFromBottom>
+  );
+
+  // Between the title bar and the list; it alone renders as the find changes.
+  readonly #findBar = (
+    <FindBar
+      find={this._find}
+      fieldName="Find in chat"
+      countText={findCountText}
+      previousName="Previous match"
+      nextName="Next match"
+      closeName="Close find"
+      focusOnClose={this._composerFocus}
+    />
   );
 
   // One for every message's entry.
@@ -200,6 +240,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     return (
       <>
         {chatStyleSheet}
+        {this.#findBar}
         {/* The list is the conversation's log, focusable so that the keyboard can scroll it. It
             is not itself live: its rows are built as they scroll into view, and a live list would
             announce every old message the user scrolls back to as if it were new. */}

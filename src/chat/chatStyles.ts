@@ -33,7 +33,10 @@ export const chatClass = {
 
 const sel = (name: string): string => `.${name}`;
 
-/** The rules for `chatClass`, the look of Material's avatar, typography, divider and icon button. */
+/**
+ * The rules for `chatClass`, the look of Material's avatar, typography, divider, icon button and
+ * small floating action button (a browser test holds each to Material's own component).
+ */
 export function chatStyleRules(theme: Theme): CSSObject {
   const { palette, typography, spacing, transitions } = theme;
   const metrics = messageRowMetrics(theme);
@@ -109,14 +112,13 @@ export function chatStyleRules(theme: Theme): CSSObject {
       gap: spacing(1),
       padding: spacing(0.5, 1, 0.5, 2),
     },
-    // Over the button base's own rules, which reset padding, radius and colour.
+    // Material's large icon button (a finger's 48 px around the 24 px icon), over the button
+    // base's own rules, which reset padding, radius and colour.
     [`button${sel(chatClass.send)}`]: {
       flex: 'none',
-      width: 48,
-      height: 48,
-      padding: 8,
+      padding: 12,
       borderRadius: '50%',
-      fontSize: typography.pxToRem(24),
+      fontSize: typography.pxToRem(28),
       textAlign: 'center',
       color: palette.primary.main,
       transition: transitions.create('background-color', {
@@ -143,18 +145,20 @@ export function chatStyleRules(theme: Theme): CSSObject {
     // Material's small floating action button, over the button base's own rules. Clear of a
     // classic scrollbar on the right.
     [`button${sel(chatClass.newest)}`]: {
+      ...(typography.button as CSSObject),
       position: 'absolute',
       right: spacing(3),
       bottom: spacing(2),
       zIndex: theme.zIndex.fab,
       width: 40,
       height: 40,
+      minHeight: 36,
       padding: 0,
       borderRadius: '50%',
       color: palette.getContrastText(palette.grey[300]),
       backgroundColor: palette.grey[300],
       boxShadow: theme.shadows[6],
-      transition: transitions.create(['background-color', 'box-shadow'], {
+      transition: transitions.create(['background-color', 'box-shadow', 'border-color'], {
         duration: transitions.duration.short,
       }),
       '&:active': { boxShadow: theme.shadows[12] },

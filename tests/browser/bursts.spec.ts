@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sendAtOnceInPage, type AtOnce } from '../shared/sendAtOnce';
 import { composer, entriesSettled, expect, gapAboveDivider, messageTexts, test } from './fixtures';
 
 /**
@@ -89,6 +90,37 @@ test('1,000 messages typed and sent with Enter at full speed arrive all, once ea
   expect(problems).toEqual([]);
   expect(Object.keys(textAt).length, 'rows in the list').toBe(count);
   expect(Array.from({ length: count }, (_, position) => textAt[position])).toEqual(texts);
+});
+
+test.describe('a send that follows its text at once arrives, once and in order', () => {
+  const cases: (Omit<AtOnce, 'texts'> & { count: number })[] = [
+    { by: 'submit', microtask: false, count: 1 },
+    { by: 'submit', microtask: false, count: 60 },
+    { by: 'submit', microtask: true, count: 60 },
+    { by: 'button', microtask: false, count: 60 },
+    { by: 'button', microtask: true, count: 60 },
+  ];
+  for (const { by, microtask, count } of cases) {
+    const how = microtask ? 'a microtask later' : 'in the same step';
+    test(`${count} texts, each sent by the ${by} ${how}`, async ({ page }) => {
+      const texts = Array.from({ length: count }, (_, i) => `at once ${i + 1}`);
+      await page.goto('/');
+      // Until the script takes the field over, its form would submit as a plain page's does.
+      await page.waitForFunction(() => performance.getEntriesByName('composer-ready').length > 0);
+      // All in one script step: nothing the screen does in between is waited for.
+      await page.evaluate(sendAtOnceInPage, { texts, by, microtask });
+      await expect(composer(page).field).toHaveValue('');
+      await expect(messageTexts(page).last()).toHaveText(`at once ${count}`);
+      await entriesSettled(page);
+      if (count === 1) {
+        expect(await messageTexts(page).allTextContents()).toEqual(texts);
+        return;
+      }
+      const { textAt, problems } = await readListByScrolling(page);
+      expect(problems).toEqual([]);
+      expect(Object.values(textAt)).toEqual(texts);
+    });
+  }
 });
 
 test.describe('one press sends once', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mixedMessages } from '../shared/mixedMessages';
-import { entriesSettled, expect, messageList, sendAll, test } from './fixtures';
+import { type RowPoint, selectRangesInPage } from '../shared/selectionInPage';
+import { composer, entriesSettled, expect, messageList, sendAll, test } from './fixtures';
 import { plainCopy, showPlain } from './realInput/plainList';
 
 type End = 'oldest' | 'newest';
@@ -102,4 +103,99 @@ test('a copy within built rows is the browser’s own', async ({ page }) => {
   await entriesSettled(page);
   await selectEverything(page, false);
   expect(await copied(page)).toBeNull();
+});
+
+function numbersIn(text: string): number[] {
+  return [...text.matchAll(/^#(\d+) /gm)].map((match) => Number(match[1]));
+}
+
+const selectAllWays: [string, (page: Page) => Promise<void>][] = [
+  ['Ctrl+A', (page) => page.keyboard.press('Control+A')],
+  // What the context menu's Select All runs: no key reaches the page.
+  ['the Select All command', (page) => page.evaluate(() => void document.execCommand('selectAll'))],
+];
+
+for (const [way, selectAll] of selectAllWays) {
+  test(`a click on a message and ${way} over 2,000 messages copies every message, as a plain page does`, async ({
+    page,
+  }) => {
+    const texts = mixedMessages(2000);
+    await page.goto('/');
+    await sendAll(page, texts);
+    await entriesSettled(page);
+    await page.locator('[data-message-text]').last().click();
+    await selectAll(page);
+    const text = await copied(page);
+
+    await showPlain(page, await plainCopy(page, texts));
+    await page.locator('[data-message-text]').last().click();
+    await selectAll(page);
+    const expected = await page.evaluate(() => getSelection()?.toString() ?? '');
+    expect(numbersIn(expected)).toEqual(texts.map((_, i) => i + 1));
+    expect(text).toBe(expected);
+  });
+}
+
+test('Ctrl+A in the field selects its text alone, and its copy is the browser’s', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await sendAll(page, mixedMessages(300));
+  await entriesSettled(page);
+  const { field } = composer(page);
+  await field.fill('a draft');
+  await field.press('Control+A');
+  expect(
+    await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+  ).toEqual([0, 'a draft'.length]);
+  expect(await copied(page)).toBeNull();
+});
+
+test('a selection made of several ranges in the page copies as over every row built', async ({
+  page,
+}) => {
+  const texts = mixedMessages(2000);
+  const last = texts.length - 1;
+  // Chromium holds the first range added; the others are what Firefox would hold besides.
+  const ranges: [RowPoint, RowPoint][] = [
+    [
+      { position: 0, avatar: 'after' },
+      { position: last - 2, avatar: 'before' },
+    ],
+    [
+      { position: last - 2, avatar: 'after' },
+      { position: last, text: 'end' },
+    ],
+  ];
+  await page.goto('/');
+  await sendAll(page, texts);
+  await entriesSettled(page);
+  await messageList(page).focus();
+  await page.keyboard.press('Home');
+  await entriesSettled(page);
+  // The list hears of the selection with its change event, a task later.
+  const heard = await page.evaluateHandle(() => ({
+    seen: new Promise<void>((resolve) =>
+      document.addEventListener('selectionchange', () => resolve(), { once: true }),
+    ),
+  }));
+  const caret: [RowPoint, RowPoint][] = [
+    [
+      { position: 0, text: 0 },
+      { position: 0, text: 1 },
+    ],
+  ];
+  await page.evaluate(selectRangesInPage, caret);
+  await heard.evaluate(({ seen }) => seen);
+  await page.keyboard.press('End');
+  await page.locator(`[data-position="${last}"]`).waitFor();
+  await entriesSettled(page);
+  expect(await page.evaluate(selectRangesInPage, ranges)).toBe(1);
+  const text = await copied(page);
+
+  await showPlain(page, await plainCopy(page, texts));
+  await page.evaluate(selectRangesInPage, ranges);
+  const expected = await page.evaluate(() => getSelection()?.toString() ?? '');
+  expect(numbersIn(expected).length).toBe(last - 2);
+  expect(text).toBe(expected);
 });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Page } from '@playwright/test';
+import { allRefused, refusedViolations, tryTrustedTypes } from '../shared/trustedTypesProbe';
 import { composer, entriesSettled, expect, messageList, numbered, sendAll, test } from './fixtures';
 
 declare global {
@@ -64,6 +65,7 @@ test('the page is served with a policy that allows no inline script and no eval,
   expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   expect(policy.get('connect-src')).toEqual(["'none'"]);
   expect(policy.get('require-trusted-types-for')).toEqual(["'script'"]);
+  expect(policy.get('trusted-types')).toEqual(["'none'"]);
   // Inline styles only by the hash of each sheet allowed, never at large.
   const styles = policy.get('style-src') ?? [];
   expect(styles[0]).toBe("'self'");
@@ -85,8 +87,20 @@ test('the policy is in force: eval and inline script are refused, and reported',
   pageErrors,
 }) => {
   await recordViolations(page);
-  // A script of the page's own origin, so that the page itself (not the test) tries both; the
-  // policies let it past the trusted-types gate to reach the script rules.
+  // The page's own policy, but for the rule that no script may create a Trusted Types policy:
+  // the probe's policies let it past that gate to reach the script rules.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const headers = response.headers();
+      const served = headers['content-security-policy'] ?? '';
+      headers['content-security-policy'] = served.replace("; trusted-types 'none'", '');
+      expect(headers['content-security-policy']).not.toBe(served);
+      await route.fulfill({ response, headers });
+    },
+  );
+  // A script of the page's own origin, so that the page itself (not the test) tries both.
   await page.route('**/csp-probe.js', (route) =>
     route.fulfill({
       contentType: 'text/javascript',
@@ -128,6 +142,25 @@ test('the policy is in force: eval and inline script are refused, and reported',
   // The browser also logs each refusal as an error; these two were asked for.
   expect(pageErrors.length).toBeGreaterThan(0);
   expect(pageErrors.filter((error) => !/Content Security Policy/.test(error))).toEqual([]);
+  pageErrors.length = 0;
+});
+
+test('no script may create a Trusted Types policy, so no string reaches a script or HTML sink', async ({
+  page,
+  pageErrors,
+}) => {
+  await recordViolations(page);
+  await page.goto('/');
+  await expect(composer(page).field).toBeVisible();
+  expect(await page.evaluate(tryTrustedTypes)).toEqual(allRefused);
+  await expect
+    .poll(() => page.evaluate(() => window.cspViolations))
+    .toEqual(refusedViolations.map((violation) => violation.replace(' ', ' refused ')));
+  // The browser also logs each refusal; these three were asked for.
+  const refusals =
+    /Content Security policy directive: "trusted-types|requires 'Trusted\w+' assignment/;
+  expect(pageErrors.filter((error) => !refusals.test(error))).toEqual([]);
+  expect(pageErrors).toHaveLength(3);
   pageErrors.length = 0;
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { sendAtOnceInPage, type AtOnce } from '../shared/sendAtOnce';
 import { composerState, rowTexts, typeInField } from './actions';
 import type { KeyName } from './driver';
 import { chatInBrowser } from './harness';
@@ -91,6 +92,23 @@ describe('the composer', () => {
       expect(await rowTexts(chat)).toEqual(['same text', 'same text']);
       await chat.session.type('!');
       await chat.until(() => !window.chatProbe.send().disabled, 'sending enabled');
+    });
+  }
+
+  const atOnce: Omit<AtOnce, 'texts'>[] = [
+    { by: 'submit', microtask: false },
+    { by: 'submit', microtask: true },
+    { by: 'button', microtask: false },
+  ];
+  for (const { by, microtask } of atOnce) {
+    const how = microtask ? 'a microtask later' : 'in the same step';
+    test(`texts each sent by the ${by} ${how} arrive, once and in order`, async () => {
+      await chat.open();
+      const texts = ['at once 1', 'at once 2', 'at once 3', 'at once 4'];
+      await chat.session.run(sendAtOnceInPage, { texts, by, microtask });
+      await chat.until(() => window.chatProbe.rows().length >= 4, 'four messages');
+      expect(await rowTexts(chat)).toEqual(texts);
+      expect((await composerState(chat)).value).toBe('');
     });
   }
 });

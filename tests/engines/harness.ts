@@ -4,7 +4,7 @@ import { type BrowserSession, type Json, openSession, type SessionOptions } from
 
 export interface Chat {
   readonly session: BrowserSession;
-  /** Loads the app afresh and waits for its composer. */
+  /** Loads the app afresh and waits until its composer takes keys. */
   open(): Promise<void>;
   /** Polls `fn` in the page until it returns something truthy, which it resolves with. */
   until<A extends Json, R>(fn: (arg: A) => R, arg: A, what: string): Promise<R>;
@@ -60,9 +60,11 @@ export function chatInBrowser(options: SessionOptions = {}): Chat {
     async open() {
       await session().goto('/');
       await session().run(installChatProbe);
+      // The first screen's markup shows the field before the script takes it over: a test that
+      // sends waits until the composer takes keys.
       await until(
-        () => document.querySelector('input[aria-label="Message"]') !== null,
-        'the composer',
+        () => performance.getEntriesByName('composer-ready').length > 0,
+        'the composer to take keys',
       );
     },
     until: until as Chat['until'],

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { entriesSettled, numbered, scrollSettled, sendAll, typeInField } from './actions';
+import { allRefused, refusedViolations, tryTrustedTypes } from '../shared/trustedTypesProbe';
 import { chatInBrowser } from './harness';
 import { viewport } from './driver';
 
@@ -63,6 +64,28 @@ describe('the strict Content Security Policy', () => {
     const refusal = /CSP violation|Content-Security-Policy|failed to load style/;
     expect(faults.filter((fault) => !refusal.test(fault))).toEqual([]);
     // A fresh page for the harness's own check, which this one's refusal would fail.
+    await chat.open();
+  });
+
+  test('lets no script create a Trusted Types policy, nor hand a string to an HTML or script sink', async () => {
+    await chat.open();
+    expect(await chat.session.run(tryTrustedTypes)).toEqual(allRefused);
+    await chat.until(
+      () =>
+        (window as unknown as { pageFaults: string[] }).pageFaults.filter((fault) =>
+          fault.startsWith('CSP violation'),
+        ).length >= 3,
+      'the three refusals',
+    );
+    const faults = await chat.session.faults();
+    expect(faults.filter((fault) => fault.startsWith('CSP violation'))).toEqual(
+      refusedViolations.map((violation) => `CSP violation: ${violation}`),
+    );
+    // Firefox also throws each refusal as a page error.
+    expect(faults.filter((fault) => !/^CSP violation|Content-Security-Policy/.test(fault))).toEqual(
+      [],
+    );
+    // A fresh page for the harness's own check, which these refusals would fail.
     await chat.open();
   });
 });

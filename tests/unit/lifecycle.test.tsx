@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../src/app/MyApp';
 import { _ChatScreenState } from '../../src/chat/ChatScreenState';
@@ -34,11 +33,9 @@ function countPageFrames() {
 function renderApp(driver: ManualFrameDriver) {
   const attach = vi.spyOn(ViewState.prototype, 'attach');
   const view = render(
-    <StrictMode>
-      <FrameClockContext.Provider value={createFrameClock(driver)}>
-        {viewElement(new MyApp())}
-      </FrameClockContext.Provider>
-    </StrictMode>,
+    <FrameClockContext.Provider value={createFrameClock(driver)}>
+      {viewElement(new MyApp())}
+    </FrameClockContext.Provider>,
   );
   const shown = attach.mock.contexts.filter((state) => state instanceof _ChatScreenState);
   expect(new Set(shown).size, 'one screen state is shown').toBe(1);
@@ -72,7 +69,7 @@ describe('when the screen goes away', () => {
     act(() => driver.advance(400));
     for (let i = 0; i < 4; i++) send(`late ${i}`);
     act(() => driver.advance(waitMs));
-    expect(dispose, 'the development double mount disposes nothing').not.toHaveBeenCalled();
+    expect(dispose, 'nothing is disposed while the screen is shown').not.toHaveBeenCalled();
 
     unmount();
 

@@ -1,76 +1,26 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
-import { connect } from 'node:net';
+import type { IncomingHttpHeaders, Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, emptyStyleHash, serve } from '../../scripts/serve.mjs';
 import { styleBlockHashes } from '../../scripts/server/styleHashes.mjs';
+import { rawExchange, request } from './rawHttp';
 
 const index = `<!doctype html><title>fixture</title><style>p{color:red}</style>${'<p>text</p>'.repeat(40)}`;
 const icon = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 const script = `export const text = '${'bundle '.repeat(200)}';`;
 const subPage = '<!doctype html><title>sub</title>';
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
 let root: string;
 let outside: string;
 let server: Server;
 let port: number;
 
-/** One request with the target sent exactly as written: no client-side normalising. */
-function send(method: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () =>
-        resolve({
-          status: incoming.statusCode ?? 0,
-          headers: incoming.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
-}
-
-/**
- * Writes `bytes` on a raw connection to `to` and never closes it from this side, as a stalled
- * client would. Resolves with what came back once the server has ended its side and holds no
- * connection any more (its answer, maybe empty), or with null if it still holds one after
- * `waitMs`. The server's FIN alone proves nothing: its sockets allow half-open connections.
- */
-function rawExchange(to: Server, bytes: string, waitMs: number): Promise<string | null> {
-  const { port: toPort } = to.address() as { port: number };
-  const held = () =>
-    new Promise<number>((done) => to.getConnections((_error, count) => done(count)));
-  return new Promise((resolve) => {
-    const socket = connect({ host: '127.0.0.1', port: toPort, allowHalfOpen: true });
-    const chunks: Buffer[] = [];
-    const started = Date.now();
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', () => {});
-    socket.on('end', async () => {
-      while ((await held()) > 0 && Date.now() - started < waitMs) {
-        await new Promise((tick) => setTimeout(tick, 20));
-      }
-      const free = (await held()) === 0;
-      socket.destroy();
-      resolve(free ? Buffer.concat(chunks).toString('latin1') : null);
-    });
-    if (bytes) socket.write(bytes);
-  });
-}
+const send = (method: string, path: string, headers: Record<string, string> = {}) =>
+  request(port, method, path, headers);
 
 const policy = () => contentSecurityPolicy([...styleBlockHashes(index), emptyStyleHash]);
 
@@ -259,18 +209,56 @@ describe('the static server, as a cache sees it', () => {
     // [Range, status, body or Content-Range]
     ['bytes=0-3', 206, '<svg'],
     ['bytes=-2', 206, '/>'],
+    // A suffix longer than the file names all of it.
+    ['bytes=-99999999', 206, icon],
     [`bytes=${icon.length}-`, 416, `bytes */${icon.length}`],
+    ['bytes=0-1,4-5', 200, icon],
+    ['lines=0-3', 200, icon],
   ])('Range %s: %i', async (range, status, expected) => {
     const answer = await send('GET', '/icon.svg', { range });
     expect(answer.status).toBe(status);
     expectOurHeaders(answer.headers);
-    if (status === 206) expect(answer.body.toString()).toBe(expected);
-    else expect(answer.headers['content-range']).toBe(expected);
+    if (status === 416) expect(answer.headers['content-range']).toBe(expected);
+    else expect(answer.body.toString()).toBe(expected);
+    if (status === 206) {
+      expect(answer.headers['content-range']).toMatch(new RegExp(`/${icon.length}$`));
+    }
   });
 
-  it('sends the whole file when If-Range names an older validator', async () => {
-    const answer = await send('GET', '/icon.svg', { range: 'bytes=0-3', 'if-range': '"old"' });
-    expect([answer.status, answer.body.toString()]).toEqual([200, icon]);
+  it('sends a range under If-Range only for the current strong validator or time', async () => {
+    const { etag = '', 'last-modified': modified = '' } = (await send('GET', '/icon.svg')).headers;
+    const cases: [string, number][] = [
+      [etag, 206],
+      [modified, 206],
+      // A weak validator never matches in If-Range.
+      [`W/${etag}`, 200],
+      ['"old"', 200],
+      [new Date(Date.parse(modified) - 1000).toUTCString(), 200],
+    ];
+    for (const [ifRange, status] of cases) {
+      const answer = await send('GET', '/icon.svg', { range: 'bytes=0-3', 'if-range': ifRange });
+      expect([ifRange, answer.status]).toEqual([ifRange, status]);
+      expect(answer.body.toString()).toBe(status === 206 ? '<svg' : icon);
+    }
+  });
+
+  it('answers 412 when If-Match or If-Unmodified-Since fails', async () => {
+    const { etag = '', 'last-modified': modified = '' } = (await send('GET', '/icon.svg')).headers;
+    const cases: [Record<string, string>, number][] = [
+      [{ 'if-match': etag }, 200],
+      [{ 'if-match': `"other", ${etag}` }, 200],
+      [{ 'if-match': '*' }, 200],
+      [{ 'if-match': '"other"' }, 412],
+      // If-Match compares strongly.
+      [{ 'if-match': `W/${etag}` }, 412],
+      [{ 'if-unmodified-since': modified }, 200],
+      [{ 'if-unmodified-since': new Date(Date.parse(modified) - 1000).toUTCString() }, 412],
+    ];
+    for (const [conditions, status] of cases) {
+      const answer = await send('GET', '/icon.svg', conditions);
+      expect([conditions, answer.status]).toEqual([conditions, status]);
+      expectOurHeaders(answer.headers);
+    }
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -281,30 +269,6 @@ describe('the static server, as a cache sees it', () => {
       const { date: _getDate, ...getHeaders } = get.headers;
       const { date: _headDate, ...headHeaders } = head.headers;
       expect(headHeaders).toEqual(getHeaders);
-    }
-  });
-
-  it('answers 404 for a file removed after the server started, and a changed one without its old validator', async () => {
-    writeFileSync(join(root, 'icon-copy.svg'), icon);
-    writeFileSync(join(root, 'icon-changed.svg'), icon);
-    const late = await serve({ root, port: 0 });
-    const before = port;
-    port = (late.address() as { port: number }).port;
-    try {
-      expect((await send('GET', '/icon-copy.svg')).status).toBe(200);
-      rmSync(join(root, 'icon-copy.svg'));
-      expect((await send('GET', '/icon-copy.svg')).status).toBe(404);
-
-      const { etag } = (await send('GET', '/icon-changed.svg')).headers;
-      writeFileSync(join(root, 'icon-changed.svg'), `${icon}\n<!-- changed -->`);
-      const changed = await send('GET', '/icon-changed.svg', { 'if-none-match': etag ?? '' });
-      expect(changed.status).toBe(200);
-      expect(changed.body.toString()).toContain('changed');
-      expect(changed.headers.etag).not.toBe(etag);
-      await expectPageServed();
-    } finally {
-      await new Promise((done) => late.close(done));
-      port = before;
     }
   });
 

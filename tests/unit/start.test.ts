@@ -9,16 +9,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dependenciesFresh } from '../../scripts/ensureDependencies.mjs';
 import { nodeVersionProblem } from '../../scripts/nodeVersion.mjs';
-
-const project = fileURLToPath(new URL('../..', import.meta.url));
-const startScript = join(project, 'scripts', 'start.mjs');
+import { copyProject } from './projectCopy';
 
 interface Run {
   child: ChildProcess;
@@ -28,12 +25,12 @@ interface Run {
   waitFor(pattern: RegExp): Promise<RegExpMatchArray>;
 }
 
-/** Runs `npm start`'s script from `cwd`, as `node <project>/scripts/start.mjs`. */
-function start(cwd: string, port: string | undefined): Run {
+/** Runs `node <args>` from `cwd`, PORT set to `port` or unset. */
+function run(args: string[], cwd: string, port?: string): Run {
   const env = { ...process.env };
   delete env.PORT;
   if (port !== undefined) env.PORT = port;
-  const child = spawn(process.execPath, [startScript], { cwd, env });
+  const child = spawn(process.execPath, args, { cwd, env });
   let stdout = '';
   let stderr = '';
   const watchers: (() => void)[] = [];
@@ -68,20 +65,48 @@ function listenOn(port: number): Promise<Server | null> {
   });
 }
 
+/**
+ * A client that sends a request's headers a byte at a time and never finishes them. Resolves,
+ * once the server has closed the connection, with what it answered (nothing, when cut).
+ */
+function tricklingClient(port: number): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    socket.on('error', () => {});
+    socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+    const trickle = setInterval(() => socket.write('a'), 200);
+    socket.on('close', () => {
+      clearInterval(trickle);
+      resolve(received);
+    });
+  });
+}
+
+let copy: string;
+let startScript: string;
 let elsewhere: string;
 const decoy = '{"name":"decoy","lockfileVersion":3}\n';
+const lock = () => join(copy, '.serving.lock');
 
 beforeAll(() => {
   // Else npm start would reinstall node_modules under the test runner itself.
   if (!dependenciesFresh())
     throw new Error('node_modules is older than package-lock.json: run npm ci first.');
+  // npm start builds and locks the copy, never this checkout, which may be served meanwhile.
+  copy = copyProject('start-project-');
+  startScript = join(copy, 'scripts', 'start.mjs');
   elsewhere = mkdtempSync(join(tmpdir(), 'start-elsewhere-'));
   writeFileSync(join(elsewhere, 'package-lock.json'), decoy);
   mkdirSync(join(elsewhere, 'node_modules'));
   writeFileSync(join(elsewhere, 'node_modules', 'keep.txt'), 'keep');
 });
 
-afterAll(() => rmSync(elsewhere, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(elsewhere, { recursive: true, force: true });
+  rmSync(copy, { recursive: true, force: true });
+});
 
 /** What the folder holds, with sizes and times, to show that nothing in it changed. */
 function snapshot(dir: string): string[] {
@@ -100,7 +125,7 @@ describe('npm start, when it cannot serve', () => {
     ['-1', /^PORT must be a whole number .*"-1"/],
     ['80.5', /^PORT must be a whole number .*"80\.5"/],
   ])('PORT=%s: says so in one line, before building anything', async (port, line) => {
-    const { code, stdout, stderr } = await start(elsewhere, port).ended;
+    const { code, stdout, stderr } = await run([startScript], elsewhere, port).ended;
     expect(code).toBe(1);
     expect(stdout).toBe('');
     expect(stderr.trimEnd().split('\n')).toHaveLength(1);
@@ -117,7 +142,7 @@ describe('npm start, when it cannot serve', () => {
         [String(held), held],
         ['', 4173],
       ] as const) {
-        const { code, stdout, stderr } = await start(elsewhere, port).ended;
+        const { code, stdout, stderr } = await run([startScript], elsewhere, port).ended;
         expect(code).toBe(1);
         expect(stdout).toBe('');
         expect(stderr.trimEnd().split('\n')).toHaveLength(1);
@@ -150,12 +175,33 @@ describe('the Node version check', () => {
         new RegExp(`^${line.replace(/\./g, '\\.')} Install a newer Node\\.js`),
       );
   });
+
+  it.each([
+    ['start.mjs', 'npm start'],
+    ['serve.mjs', 'npm run serve'],
+  ])(
+    'stops %s on an older Node before it serves, saying to run %s again',
+    async (script, command) => {
+      // The older Node stands in as this one's version, set before any module of the script runs.
+      const older =
+        'data:text/javascript,Object.defineProperty(process.versions,"node",{value:"16.20.2"})';
+      const { code, stdout, stderr } = await run(
+        ['--import', older, join(copy, 'scripts', script), 'dist'],
+        elsewhere,
+        '0',
+      ).ended;
+      expect([code, stdout]).toEqual([1, '']);
+      expect(stderr).toBe(
+        `Palaverly needs Node.js 20.19 or newer; this is Node.js 16.20.2. Install a newer Node.js (https://nodejs.org/) and run ${command} again.\n`,
+      );
+    },
+  );
 });
 
 describe('npm start, run from another folder', () => {
-  it('serves the project, prints the address it listens on, refuses a second start while the first serves, and leaves the folder as it was', async () => {
+  it('serves the project, prints the address it listens on, refuses a second start while the first serves, stops at once on Ctrl+C with a slow client, and leaves the folder as it was', async () => {
     const before = snapshot(elsewhere);
-    const first = start(elsewhere, '0');
+    const first = run([startScript], elsewhere, '0');
     try {
       const [, address, port] = await first.waitFor(
         /Palaverly is served at (http:\/\/127\.0\.0\.1:(\d+)\/)/,
@@ -166,7 +212,7 @@ describe('npm start, run from another folder', () => {
       const bundle = /src="(\/assets\/[^"]+\.js)"/.exec(await page.text())?.[1] ?? '';
       expect(bundle).not.toBe('');
 
-      const second = start(elsewhere, '0');
+      const second = run([startScript], elsewhere, '0');
       const polls: number[] = [];
       while (second.child.exitCode === null) {
         polls.push((await fetch(new URL(bundle, address))).status);
@@ -177,11 +223,43 @@ describe('npm start, run from another folder', () => {
       expect(stderr).toMatch(/already served at http:\/\/127\.0\.0\.1:\d+\/ .*process \d+/);
       expect(polls.every((status) => status === 200)).toBe(true);
       expect((await fetch(new URL(bundle, address))).status).toBe(200);
-    } finally {
+
+      // Its headers unfinished, the client would be answered 408 if the server waited for it.
+      const slow = tricklingClient(Number(port));
+      await fetch(address ?? '');
       first.child.kill('SIGINT');
-      await first.ended;
+      expect(await slow).toBe('');
+    } finally {
+      if (first.child.signalCode === null && first.child.exitCode === null) {
+        if (!first.child.killed) first.child.kill('SIGINT');
+      }
     }
+    const stopped = await first.ended;
+    expect(stopped.code).toBe(0);
+    expect(stopped.stdout).toMatch(
+      /Palaverly is no longer served at http:\/\/127\.0\.0\.1:\d+\/\.\n$/,
+    );
     expect(snapshot(elsewhere)).toEqual(before);
-    expect(existsSync(join(project, '.serving.lock'))).toBe(false);
-  }, 120_000);
+    expect(existsSync(lock())).toBe(false);
+  }, 180_000);
+
+  it('serves over a lock left naming a live process it cannot prove, and removes its own on a second Ctrl+C', async () => {
+    writeFileSync(lock(), JSON.stringify({ pid: 1, url: 'http://127.0.0.1:4173/' }));
+    const started = run([startScript], elsewhere, '0');
+    try {
+      const [, port] = await started.waitFor(
+        /Palaverly is served at http:\/\/127\.0\.0\.1:(\d+)\//,
+      );
+      expect(existsSync(lock())).toBe(true);
+      // The slow client's connection closes once the first Ctrl+C is being handled.
+      const slow = tricklingClient(Number(port));
+      await fetch(`http://127.0.0.1:${port}/`);
+      started.child.kill('SIGINT');
+      await slow;
+    } finally {
+      started.child.kill('SIGINT');
+      await started.ended;
+    }
+    expect(existsSync(lock())).toBe(false);
+  }, 180_000);
 });

@@ -20,6 +20,15 @@ export {
   type ScrollingElement,
 } from './list/reversedListViewport';
 export { ReversedListController, type ReversedListHandle } from './list/reversedListController';
+export type { ItemTextMarks, TextMark } from './list/itemTextMarks';
+export { ListFind, type CurrentMatch, type ListFindOptions } from './find/listFind';
+export {
+  countMatches,
+  foldForSearch,
+  literalPattern,
+  matchesIn,
+  type TextStretch,
+} from './find/literalPattern';
 export { BottomReturn, type BottomReturnOptions } from './list/bottomReturn';
 export type { IdleScheduler } from './list/rowHeights';
 export type {
@@ -30,4 +39,10 @@ export type {
   TextStyle,
 } from './list/textMeasurer';
 export { ReusedBuild } from './view/reusedBuild';
-export { rowSeparator, rowShape, selectionText, type SelectionRows } from './list/selectionText';
+export {
+  rowSeparator,
+  rowShape,
+  selectionText,
+  type SelectionEdge,
+  type SelectionRows,
+} from './list/selectionText';

@@ -1,6 +1,7 @@
-import type { ReversedListViewport, Span } from '../core';
-import { positionAttribute, positionOf, rowOf } from './listRows';
-import { copyAcrossUnbuiltRows } from './selectionCopy';
+import type { ReversedListViewport } from '../core';
+import { positionAttribute, positionOf } from './listRows';
+import { copyAcrossUnbuiltRows, type ListItems } from './selectionCopy';
+import { selectionEndRows } from './selectionRows';
 import { readSpacerHeight, writeSpacerHeight } from './spacerHeight';
 
 /**
@@ -15,7 +16,7 @@ export class ListElementBinding {
   readonly #observer: ResizeObserver | null;
   #scroller: HTMLElement | null = null;
   #stop: (() => void) | null = null;
-  #itemText: ((position: number) => string) | null = null;
+  #items: ListItems | null = null;
   readonly #moved: () => void;
 
   /** `moved` is called after the viewport has taken in a scroll or a change of layout. */
@@ -27,11 +28,11 @@ export class ListElementBinding {
   }
 
   /**
-   * The text of the item at a position, for copying a selection over rows that are not built;
-   * without it such a copy is the browser's, of the built rows alone.
+   * The items' count and the text of the item at a position, for copying a selection over rows
+   * that are not built; without them such a copy is the browser's, of the built rows alone.
    */
-  setItemText(itemText: ((position: number) => string) | null): void {
-    this.#itemText = itemText;
+  setItems(items: ListItems | null): void {
+    this.#items = items;
   }
 
   /** For each row's ref: measures it while it exists. */
@@ -86,7 +87,7 @@ export class ListElementBinding {
     for (const type of inputs) scroller.addEventListener(type, input, passive);
     document.addEventListener('selectionchange', this.#selectionChanged);
     const copy = (event: ClipboardEvent): void => {
-      if (this.#itemText !== null) copyAcrossUnbuiltRows(scroller, this.#itemText, event);
+      if (this.#items !== null) copyAcrossUnbuiltRows(scroller, this.#items, event);
     };
     document.addEventListener('copy', copy);
     const print = window.matchMedia?.('print');
@@ -140,23 +141,14 @@ export class ListElementBinding {
   };
 
   // A row that leaves the document takes the end of a selection in it along, and the selection
-  // then spreads over whatever its parent holds: the rows that hold its ends stay built, and so
-  // does a caret's, which Shift and a click extend from.
+  // then spreads over whatever its parent holds: the rows that hold the ends of its ranges stay
+  // built, and so does a caret's, which Shift and a click extend from. A selection that starts
+  // and ends outside the list (a Select All) needs none: rows built inside it join it.
   readonly #selectionChanged = (): void => {
     const scroller = this.#scroller;
-    const selection = document.getSelection();
     if (scroller === null) return;
-    if (selection === null || selection.rangeCount === 0) {
-      this.#viewport.keep(null);
-      return;
-    }
-    const ends = [selection.anchorNode, selection.focusNode]
-      .map((node) => rowOf(scroller, node))
-      .filter((row): row is HTMLElement => row !== null)
-      .map(positionOf);
-    const span: Span | null =
-      ends.length === 0 ? null : { first: Math.min(...ends), last: Math.max(...ends) };
-    this.#viewport.keep(span);
+    const selection = document.getSelection();
+    this.#viewport.keep(selection === null ? [] : selectionEndRows(scroller, selection));
   };
 }
 

@@ -12,3 +12,8 @@ export function rowOf(scroller: HTMLElement, node: Node | null): HTMLElement | n
 export function positionOf(row: Element): number {
   return Number(row.getAttribute(positionAttribute));
 }
+
+/** The built rows of `scroller`, in order: the document's order is the positions'. */
+export function builtRows(scroller: HTMLElement): HTMLElement[] {
+  return [...scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`)];
+}

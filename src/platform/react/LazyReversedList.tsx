@@ -174,8 +174,10 @@ export function LazyReversedList({
   );
 
   useLayoutEffect(() => {
-    binding.setItemText(
-      itemText === undefined ? null : (position) => itemText(itemCount - 1 - position),
+    binding.setItems(
+      itemText === undefined
+        ? null
+        : { count: itemCount, text: (position) => itemText(itemCount - 1 - position) },
     );
   }, [binding, itemText, itemCount]);
 

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { FocusHandle, TextEntryController } from '../core';
 import { PageStyles } from './PageStyles';
+import { renderWaitingNow } from './renderTiming';
 
 const formClass = 'one-line-field';
 const inputClass = 'one-line-field__input';
@@ -29,10 +30,10 @@ const fieldStyleSheet = (
           width: '100%',
           minWidth: 0,
           height: '1.4375em',
-          // The whole height of a finger's touch target, while the text stays one line.
-          minHeight: 48,
           margin: 0,
-          padding: 0,
+          // Material's bare input pads its line by 4 px above and 5 below; 8 more each way make
+          // the whole height of a finger's touch target, 48 px.
+          padding: '12px 0 13px',
           border: 0,
           background: 'none',
           WebkitTapHighlightColor: 'transparent',
@@ -77,6 +78,12 @@ export function OneLineField({
   readyMark,
 }: OneLineFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
+  // The submit handler of the last commit: a submit that renders the screen first (below) calls
+  // the one that render gave, not the one its own listener was made with.
+  const submitHandler = useRef(onSubmitted);
+  useLayoutEffect(() => {
+    submitHandler.current = onSubmitted;
+  });
 
   // Text typed into the page's first screen before the script took it over stands: the
   // controller and the screen hear of it as of any edit. (Before the effect below writes the
@@ -107,12 +114,25 @@ export function OneLineField({
     };
   }, [controller, focusHandle, readyMark]);
 
+  // The text the field holds, heard as an edit if the controller has not heard it yet.
+  const takeIn = (text: string): void => {
+    if (text === controller.text) return;
+    controller.receiveInput(text);
+    onChanged(text);
+  };
+
+  // Whether a submit sends is the screen's to say, from the text the field holds at that moment:
+  // a text that an autofill or a password manager put in without an input event is taken in,
+  // and the screen renders before the handler is chosen, however soon after the edit it comes.
   const submit = (event: FormEvent<HTMLFormElement>): void => {
     event.preventDefault();
     const input = inputRef.current;
-    if (onSubmitted !== undefined && input !== null) onSubmitted(input.value);
+    if (input === null) return;
+    const text = input.value;
+    takeIn(text);
+    renderWaitingNow();
+    submitHandler.current?.(text);
   };
-
   const holdCompositionEnter = (event: KeyboardEvent<HTMLInputElement>): void => {
     // An Enter that confirms an input-method composition picks the characters; it must not send.
     // (229 is what some browsers report for keys the input method consumes.)
@@ -121,9 +141,12 @@ export function OneLineField({
     }
   };
 
+  // An edit is rendered before the event that made it returns: a script, a speech input or an
+  // input method that sends in the same step then finds sending as the text allows.
   const change = (event: ChangeEvent<HTMLInputElement>): void => {
     controller.receiveInput(event.target.value);
     onChanged(event.target.value);
+    renderWaitingNow();
   };
 
   const compositionStarted = (): void => controller.compositionStarted();
@@ -131,11 +154,7 @@ export function OneLineField({
   // Some browsers (Firefox) report the committed text only after the composition's end: the
   // field takes it in first, so that what waited for the end sees it.
   const compositionEnded = (event: CompositionEvent<HTMLInputElement>): void => {
-    const text = event.currentTarget.value;
-    if (text !== controller.text) {
-      controller.receiveInput(text);
-      onChanged(text);
-    }
+    takeIn(event.currentTarget.value);
     controller.compositionEnded();
   };
 

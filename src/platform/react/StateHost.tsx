@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useInsertionEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
@@ -31,11 +30,10 @@ export function StateHost({ view }: { view: StatefulView }) {
   // outside the browser and the take-over of its markup.
   const describe = useCallback(() => binding.describe(context, view), [binding, context, view]);
   const description = useSyncExternalStore(binding.subscribe, describe, describe);
-  // Disposal belongs to the removal of the host for good. An insertion effect is cleaned up only
-  // then, and before this host's layout cleanups: hiding (React's <Activity mode="hidden">, a
-  // suspended boundary) and React's development double mount clean up layout and passive
-  // effects alone. (Preact, which the page runs on, has neither and treats it as a layout effect.)
-  useInsertionEffect(() => binding.dispose, [binding]);
+  // Disposal belongs to the removal of the host for good. Preact, which the page runs on, cleans
+  // up an effect whose dependencies never change only then; declared first, it runs before the
+  // detach below, which then finds the state disposed.
+  useLayoutEffect(() => binding.dispose, [binding]);
   useLayoutEffect(() => binding.show(), [binding]);
   useLayoutEffect(() => muteTickersWhileHidden(binding.state), [binding]);
   return <>{description}</>;

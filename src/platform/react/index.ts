@@ -16,3 +16,4 @@ export { LazyReversedList, type LazyReversedListProps } from './LazyReversedList
 export { WhenFarFromBottom, type WhenFarFromBottomProps } from './WhenFarFromBottom';
 export { OneLineField, type OneLineFieldProps } from './OneLineField';
 export { VerticalSizeTransition, type VerticalSizeTransitionProps } from './VerticalSizeTransition';
+export { FindBar, type FindBarProps } from './FindBar';

@@ -5,6 +5,7 @@ import {
   type ReversedListController,
   type ReversedListViewport,
 } from '../core';
+import { showTextMarks } from '../dom';
 import { followReducedMotion } from './reducedMotion';
 
 /**
@@ -73,6 +74,7 @@ export class ListControllerLink {
     const cancel = (): void => bottomReturn.cancel();
     const passive = { passive: true } as const;
     for (const type of userInputs) scroller.addEventListener(type, cancel, passive);
+    let hideMarks: (() => void) | null = null;
     const detach = controller.attach({
       returnToBottom: (since) => {
         bottomReturn.start(reducedMotion, since);
@@ -80,6 +82,15 @@ export class ListControllerLink {
         // scroll event that finds nothing built.
         viewport.scrolled(true);
         this.#report();
+      },
+      showInMiddle: (position) => {
+        bottomReturn.cancel();
+        viewport.showInMiddle(position);
+        this.#report();
+      },
+      showMarks: (marks) => {
+        hideMarks?.();
+        hideMarks = marks === null ? null : showTextMarks(scroller, marks);
       },
     });
     this.#controller = controller;

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StylesInPageContext } from './PageStyles';
 import { scheduleRendersByOrigin } from './renderTiming';
@@ -7,7 +7,7 @@ import { viewElement } from './ViewSlot';
 
 /** The whole application showing `root`: what `run` renders, and what a build renders ahead. */
 export function appElement(root: View): ReactElement {
-  return <StrictMode>{viewElement(root)}</StrictMode>;
+  return viewElement(root);
 }
 
 /**

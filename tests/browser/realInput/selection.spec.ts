@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { messageList } from '../fixtures';
-import { fillChat, mixedMessages, report, scrollInstantly, settleAfter } from './chat';
+import {
+  fillChat,
+  mixedMessages,
+  report,
+  scrollInstantly,
+  settleAfter,
+  trackScrolls,
+} from './chat';
 import { expect, test } from './fixtures';
 import { plainCopy, showPlain } from './plainList';
 import type { XInput } from './xInput';
@@ -166,4 +173,60 @@ test('Home, a click before the oldest, End, Shift and a click after the newest, 
   });
   expect(numbers).toEqual(texts.map((_, i) => i + 1));
   expect(text).toBe(expected);
+});
+
+/** The middle of the newest message's text, for a real click on it. */
+function newestMessage(page: Page) {
+  return messageList(page).evaluate((list) => {
+    const texts = list.querySelectorAll('[data-message-text]');
+    const box = texts[texts.length - 1]?.getBoundingClientRect();
+    if (!box) throw new Error('no message is built');
+    return { x: box.left + Math.min(40, box.width / 2), y: box.top + box.height / 2 };
+  });
+}
+
+test('a click on a message, Ctrl+A and Ctrl+C copy every message of 2,000 as a plain page does, and so again after wheel clicks', async ({
+  page,
+  context,
+  input,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const texts = mixedMessages(2000);
+  await fillChat(page, texts);
+  const selectAll = async () => {
+    await input.move(page, await newestMessage(page));
+    await input.xdotool('click', '1');
+    await input.key('ctrl+a');
+  };
+  await selectAll();
+  const built = await page.locator('[data-position]').count();
+  const text = await copy(page, input);
+  const top = () => messageList(page).evaluate((list) => list.scrollTop);
+  const before = await top();
+  await settleAfter(page, () => input.wheel('up', 5));
+  const moved = before - (await top());
+  const afterWheel = await copy(page, input);
+
+  await showPlain(page, await plainCopy(page, texts));
+  await trackScrolls(page);
+  await selectAll();
+  // The selection's text, as the other copies here are judged: the browser's own copy of a
+  // whole page also holds the empty field's placeholder, which no selection's text does.
+  const expected = await page.evaluate(() => getSelection()?.toString() ?? '');
+  const plainCopied = await copy(page, input);
+  const numbers = (copied: string) =>
+    [...copied.matchAll(/^#(\d+) /gm)].map((match) => Number(match[1]));
+  report(testInfo, 'Select All', {
+    rowsBuilt: built,
+    messages: numbers(text).length,
+    afterWheel: numbers(afterWheel).length,
+    wheelMoved: moved,
+    characters: text.length,
+    plainPage: expected.length,
+    plainPageCopied: plainCopied.length,
+  });
+  expect(numbers(expected)).toEqual(texts.map((_, i) => i + 1));
+  expect(text).toBe(expected);
+  expect(moved, 'five wheel clicks up moved the view').toBeGreaterThan(0);
+  expect(afterWheel).toBe(expected);
 });

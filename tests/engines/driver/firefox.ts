@@ -3,6 +3,7 @@ import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-cor
 import { locateEngines } from '../../../scripts/findEngines.mjs';
 import { startDisplay } from '../../shared/xDisplay';
 import { findViewportOrigin, movePointerTo, wheelClicks, type ViewportOrigin } from './pointer';
+import { firefoxViewportSizer } from './firefoxViewport';
 import { centreOf, installFaultRecorder, readFaults } from './inPage';
 import { driverPort } from './ports';
 import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
@@ -51,7 +52,7 @@ const offline: Record<string, string | number | boolean> = {
   'toolkit.telemetry.bhrPing.enabled': false,
 };
 
-const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
+const keys: Record<Exclude<KeyName, Chord>, KeyInput> = {
   Enter: 'Enter',
   Backspace: 'Backspace',
   Delete: 'Delete',
@@ -60,7 +61,22 @@ const keys: Record<Exclude<KeyName, 'SelectAll'>, KeyInput> = {
   PageDown: 'PageDown',
   Home: 'Home',
   End: 'End',
+  Escape: 'Escape',
 };
+
+type Chord = 'SelectAll' | 'Find' | 'ShiftEnter';
+/** The keys pressed together: the modifier held over the key. */
+const chords: Record<Chord, [KeyInput, KeyInput]> = {
+  SelectAll: ['Control', 'a'],
+  Find: ['Control', 'f'],
+  ShiftEnter: ['Shift', 'Enter'],
+};
+
+/**
+ * Sizes the page by BiDi's viewport command alone, as on a Firefox that lacks the orientation
+ * override puppeteer's viewport also sends (set to 1 to run that way on any Firefox).
+ */
+const viewportAlone = process.env.FIREFOX_VIEWPORT_ALONE === '1';
 
 /** Debian's Firefox over WebDriver BiDi, headed on a private X display. */
 export async function openFirefox(
@@ -85,11 +101,13 @@ export async function openFirefox(
         // Firefox refuses media emulation over BiDi; the preference is what a reader would set.
         ...(options.reducedMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
       },
-      defaultViewport: viewport,
+      // The page's viewport is set below, by what this Firefox offers.
+      defaultViewport: null,
     });
     teardown.add(() => browser.close());
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
-    await page.setViewport(viewport);
+    const sizeViewport = firefoxViewportSizer(page, { viewportAlone });
+    await sizeViewport(viewport);
     await page.evaluateOnNewDocument(installFaultRecorder);
     // What the driver itself hears besides the in-page recorder.
     const driverFaults: string[] = [];
@@ -109,11 +127,12 @@ export async function openFirefox(
         return page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>;
       },
       async press(key) {
-        if (key === 'SelectAll') {
-          await page.keyboard.down('Control');
-          await page.keyboard.press('a');
-          await page.keyboard.up('Control');
-        } else await page.keyboard.press(keys[key]);
+        if (key in chords) {
+          const [modifier, chordKey] = chords[key as Chord];
+          await page.keyboard.down(modifier);
+          await page.keyboard.press(chordKey);
+          await page.keyboard.up(modifier);
+        } else await page.keyboard.press(keys[key as Exclude<KeyName, Chord>]);
       },
       async type(text) {
         await page.keyboard.type(text);
@@ -138,7 +157,7 @@ export async function openFirefox(
         await wheelClicks(display, clicks);
       },
       async resize(width, height) {
-        await page.setViewport({ width, height });
+        await sizeViewport({ width, height });
       },
       close: () => teardown.run(),
     };

@@ -11,7 +11,10 @@ export type KeyName =
   | 'PageDown'
   | 'Home'
   | 'End'
-  | 'SelectAll';
+  | 'Escape'
+  | 'ShiftEnter'
+  | 'SelectAll'
+  | 'Find';
 
 /** What may cross between the test and the page: JSON values. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -56,7 +59,8 @@ export interface BrowserSession {
   wheel(clicks: number): Promise<void>;
   /**
    * Gives the page a viewport of `width` × `height` CSS px: Firefox through the driver's
-   * viewport, WebKit by resizing its window (which will not go below about 447 px wide).
+   * viewport (its BiDi command alone where the browser lacks the orientation override), WebKit
+   * by resizing its window (which will not go below about 447 px wide).
    */
   resize(width: number, height: number): Promise<void>;
   close(): Promise<void>;

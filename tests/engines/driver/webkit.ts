@@ -12,7 +12,7 @@ import { driverPort } from './ports';
 import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
 import { Teardown } from './teardown';
 
-const keys: Record<Exclude<KeyName, 'SelectAll'>, string> = {
+const keys: Record<Exclude<KeyName, Chord>, string> = {
   Enter: Key.ENTER,
   Backspace: Key.BACK_SPACE,
   Delete: Key.DELETE,
@@ -21,6 +21,15 @@ const keys: Record<Exclude<KeyName, 'SelectAll'>, string> = {
   PageDown: Key.PAGE_DOWN,
   Home: Key.HOME,
   End: Key.END,
+  Escape: Key.ESCAPE,
+};
+
+type Chord = 'SelectAll' | 'Find' | 'ShiftEnter';
+/** The keys pressed together: the modifier held over the key. */
+const chords: Record<Chord, [string, string]> = {
+  SelectAll: [Key.CONTROL, 'a'],
+  Find: [Key.CONTROL, 'f'],
+  ShiftEnter: [Key.SHIFT, Key.ENTER],
 };
 
 /**
@@ -134,9 +143,13 @@ export async function openWebKit(
       run,
       async press(key) {
         const actions = driver.actions();
-        if (key === 'SelectAll') {
-          await actions.keyDown(Key.CONTROL).sendKeys('a').keyUp(Key.CONTROL).perform();
-        } else await actions.keyDown(keys[key]).keyUp(keys[key]).perform();
+        if (key in chords) {
+          const [modifier, chordKey] = chords[key as Chord];
+          await actions.keyDown(modifier).sendKeys(chordKey).keyUp(modifier).perform();
+        } else {
+          const single = keys[key as Exclude<KeyName, Chord>];
+          await actions.keyDown(single).keyUp(single).perform();
+        }
       },
       async type(text) {
         await driver.actions().sendKeys(text).perform();

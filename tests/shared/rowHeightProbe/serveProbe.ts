@@ -1,22 +1,38 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
+import { build, type Alias, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** The probe page built in memory and served on a port of its own; returns its address and the stop. */
-export async function serveRowHeightProbe(): Promise<{ url: string; close: () => Promise<void> }> {
+/** A served probe page: its address and the stop. */
+export interface ServedProbe {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** The row-height probe page built in memory and served on a port of its own. */
+export function serveRowHeightProbe(): Promise<ServedProbe> {
+  return serveProbePage(`${here}page.tsx`);
+}
+
+/**
+ * A page whose only script is `page`, built in memory (with `alias`, for instance to run it on
+ * the app's own runtime) and served on a port of its own.
+ */
+export async function serveProbePage(page: string, alias: Alias[] = []): Promise<ServedProbe> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
-    root: here,
+    root: dirname(page),
     plugins: [react()],
+    resolve: { alias },
     build: {
       write: false,
       sourcemap: false,
-      rollupOptions: { input: `${here}page.tsx` },
+      rollupOptions: { input: page },
     },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const files = new Map<string, { body: string | Uint8Array; type: string }>();

@@ -1,8 +1,11 @@
 import { ListenerSet } from '../frame/listenerSet';
+import type { ItemTextMarks } from './itemTextMarks';
 
 /** What a shown list does for its controller. */
 export interface ReversedListHandle {
   returnToBottom(since?: number): void;
+  showInMiddle(position: number): void;
+  showMarks(marks: ItemTextMarks | null): void;
 }
 
 /**
@@ -13,6 +16,7 @@ export interface ReversedListHandle {
 export class ReversedListController {
   #farFromBottom = false;
   #list: ReversedListHandle | null = null;
+  #marks: ItemTextMarks | null = null;
   readonly #listeners = new ListenerSet<[farFromBottom: boolean]>();
 
   /** True while the view's bottom stands more than one view's height above the list's bottom. */
@@ -33,11 +37,30 @@ export class ReversedListController {
     this.#list?.returnToBottom(since);
   }
 
+  /**
+   * Builds the item `position` from the oldest and puts it in the middle of the view at once, as
+   * near as the list's ends allow; nothing while no list is shown.
+   */
+  showInMiddle(position: number): void {
+    this.#list?.showInMiddle(position);
+  }
+
+  /**
+   * Shows `marks` over the items' text in every row the list builds, until it is given others or
+   * null. Marks given while no list is shown are shown once one is.
+   */
+  showMarks(marks: ItemTextMarks | null): void {
+    this.#marks = marks;
+    this.#list?.showMarks(marks);
+  }
+
   /** For the list, when it is shown; returns the function to call when it goes. */
   attach(list: ReversedListHandle): () => void {
     this.#list = list;
+    if (this.#marks !== null) list.showMarks(this.#marks);
     return () => {
       if (this.#list !== list) return;
+      this.#list.showMarks(null);
       this.#list = null;
       this.report(0, 0);
     };

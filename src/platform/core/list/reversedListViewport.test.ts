@@ -286,21 +286,21 @@ describe('ReversedListViewport', () => {
     expect(list.viewport.atBottom).toBe(true);
   });
 
-  it('keeps the items a selection ends in built, and only those, however far the view goes', () => {
+  it('keeps the items the ranges of a selection end in built, and only those, however far the view goes', () => {
     const list = fakeList({ heights: mixed(300) });
-    list.viewport.keep({ first: 290, last: 295 });
+    list.viewport.keep([295, 150, 290, 295]);
     list.wheel(-100_000);
     list.render();
     const layout = list.viewport.rowsFor(list.viewport.spanFor(300), 300);
     const positions = layout.rows.map((row) => row.position);
-    expect(positions.slice(-2)).toEqual([290, 295]);
+    expect(positions.slice(-3)).toEqual([150, 290, 295]);
     expect(positions[0]).toBe(0);
     expect(positions.length).toBeLessThan(20);
     // The spacer between stands for exactly the items there: the view does not move when the
     // kept items go.
     const tops = [0, 1, 2].map((position) => list.topOf(position));
     const height = list.element.scrollHeight;
-    list.viewport.keep(null);
+    list.viewport.keep([]);
     expect(list.render().last).toBeLessThan(20);
     expect(list.viewport.rowsFor(list.viewport.spanFor(300), 300).rows.length).toBeLessThan(20);
     expect([0, 1, 2].map((position) => list.topOf(position))).toEqual(tops);
@@ -430,15 +430,62 @@ describe('ReversedListViewport', () => {
     });
   });
 
+  type List = ReturnType<typeof fakeList>;
+  const newestBottom = (list: List) => list.topOf(299) + (list.heights[299] ?? NaN);
   it.each([
-    ['Home', 'to the top', (list: ReturnType<typeof fakeList>) => list.element.scrollTop === 0],
-    ['End', 'to the bottom', (list: ReturnType<typeof fakeList>) => fromBottom(list) === 0],
-  ])('%s scrolls %s at once', (key, _where, arrived) => {
-    const list = fakeList({ heights: mixed(300) });
-    list.wheel(-4000);
-    expect(list.viewport.scrollByKey(key, false)).toBe(true);
-    expect(arrived(list)).toBe(true);
-    expect(list.viewport.scrollByKey('a', false)).toBe(false);
+    [
+      'Home',
+      'to the top',
+      (list: List) => list.element.scrollTop === 0,
+      (list: List) => list.topOf(0),
+    ],
+    ['End', 'to the bottom', (list: List) => fromBottom(list) === 0, newestBottom, 400],
+  ])(
+    '%s scrolls %s at once, the rows there built in the same step',
+    (key, _where, arrived, edge, at = 0) => {
+      const list = fakeList({ heights: mixed(300) });
+      list.wheel(-4000);
+      expect(list.viewport.scrollByKey(key, false)).toBe(true);
+      expect(arrived(list)).toBe(true);
+      expect(edge(list), 'the row at that end, where the view ends').toBeCloseTo(at, 6);
+      expect(list.viewport.scrollByKey('a', false)).toBe(false);
+    },
+  );
+
+  describe.each([
+    ['with', true],
+    ['without', false],
+  ])('an item shown in the middle, %s the browser anchoring', (_with, anchoring) => {
+    // Rows far from the view count at the estimate until built: the jump lands on rows whose
+    // measure differs from it.
+    const shown = (position: number) => {
+      const list = fakeList({ heights: mixed(2000), anchoring });
+      list.viewport.showInMiddle(position);
+      return list;
+    };
+
+    it('centres an item far up on its measured height at once, and the place stays there', () => {
+      const list = shown(900);
+      const middle = list.topOf(900) + (list.heights[900] ?? 0) / 2;
+      expect(middle).toBeCloseTo(200, 6);
+      expect(list.viewport.placePosition).toBe(900);
+      list.render();
+      list.render();
+      expect(list.topOf(900) + (list.heights[900] ?? 0) / 2).toBeCloseTo(middle, 6);
+    });
+
+    it.each([
+      ['the oldest, at the top', 0, (list: ReturnType<typeof fakeList>) => list.topOf(0) === 0],
+      [
+        'the newest, at the bottom',
+        1999,
+        (list: ReturnType<typeof fakeList>) => fromBottom(list) === 0,
+      ],
+    ])('stops at the list end for %s', (_which, position, atEnd) => {
+      const list = shown(position);
+      expect(atEnd(list)).toBe(true);
+      expect(list.viewport.atBottom).toBe(position === 1999);
+    });
   });
 });
 
@@ -512,6 +559,19 @@ describe('ReversedListViewport past the largest range', () => {
       expect(moves.slice(0, -1).filter((moved) => Math.abs(moved - 100) > 1e-6)).toEqual([]);
     },
   );
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('%s the browser’s anchoring, shows a far item in the middle of the view', (_, anchoring) => {
+    const list = long(anchoring);
+    for (const position of [700, 1300]) {
+      list.viewport.showInMiddle(position);
+      list.render();
+      expect(list.topOf(position) + 50, `item ${position}`).toBeCloseTo(200, 6);
+      expect(range(list)).toBeLessThanOrEqual(20_000);
+    }
+  });
 
   it('takes End and Home to the newest and the oldest item exactly', () => {
     const list = long();

@@ -138,7 +138,8 @@ export class ReversedListViewport {
   #count = 0;
   #built: Span = emptySpan;
   #builtBeyond: readonly number[] = [];
-  #kept: Span | null = null;
+  // In order, each once.
+  #kept: readonly number[] = [];
   #printing = false;
   // While the list is out of view (display: none) its sizes read 0: nothing is taken in then.
   #hidden = false;
@@ -255,15 +256,13 @@ export class ReversedListViewport {
   }
 
   /**
-   * The items kept built beyond `span`: the ends of a selection (or the caret a selection will
-   * be extended from), in order. Only the ends: what lies between need not exist for the
-   * selection to hold, however long it is.
+   * The items kept built beyond `span`: the ends of a selection's ranges (or the caret a
+   * selection will be extended from), in order. Only the ends: what lies between need not exist
+   * for the selection to hold, however long it is.
    */
   keptBeyond(span: Span, count: number): number[] {
-    const kept = this.#kept;
-    if (kept === null || this.#printing) return [];
-    const ends = kept.first === kept.last ? [kept.first] : [kept.first, kept.last];
-    return ends.filter((at) => at >= 0 && at < count && (at < span.first || at > span.last));
+    if (this.#printing) return [];
+    return this.#kept.filter((at) => at >= 0 && at < count && (at < span.first || at > span.last));
   }
 
   /**
@@ -501,8 +500,8 @@ export class ReversedListViewport {
     if (step === Infinity) {
       this.#place = bottom;
       this.#pin();
-      // The rows at the bottom are built and measured before the frame is drawn, and the view
-      // pinned to them: from far up, the build of the view it left cannot hold the bottom.
+      // As for every key, the rows it lands on are built and measured in its own event, not at
+      // the scroll event that follows, and the pin takes their measures in.
       this.#options.onRebuild(true);
       this.#rows?.measureNow();
       this.#pin();
@@ -535,6 +534,32 @@ export class ReversedListViewport {
     return true;
   }
 
+  /**
+   * Puts the middle of the item at `position` in the middle of the view at once, as near as the
+   * list's ends allow. The items it lands on are built and measured before the frame is drawn,
+   * and the item is centred again on their measured heights.
+   */
+  showInMiddle(position: number): void {
+    const element = this.#element;
+    if (element === null || position < 0 || position >= this.#count || this.#suspended()) return;
+    this.#holdUntil = -Infinity;
+    const centre = (): void => {
+      // Past the largest range the view lands where the scale puts that place, as a jump does.
+      const contentTop = middleOf(this.#extent(this.#count), position) - element.clientHeight / 2;
+      const top = this.#landAt(contentTop);
+      const range = element.scrollHeight - element.clientHeight;
+      element.scrollTop = Math.min(range, Math.max(0, top));
+      // The viewport's own move: no jump for the scroll to take it for.
+      this.#seenTop = element.scrollTop;
+      this.scrolled();
+    };
+    centre();
+    this.#options.onRebuild(true);
+    this.#rows?.measureNow();
+    centre();
+    if (this.#place.atBottom) this.#pin();
+  }
+
   /** Takes the view to the bottom edge at once; the place is the bottom from then on. */
   scrollToBottom(): void {
     this.#place = bottom;
@@ -542,12 +567,14 @@ export class ReversedListViewport {
     this.#rebuildIfNeeded();
   }
 
-  /** Keeps the items of `span` built while it is set (the ends of a selection), or stops. */
-  keep(span: Span | null): void {
-    const same =
-      span === null || this.#kept === null ? span === this.#kept : sameSpan(span, this.#kept);
-    if (same) return;
-    this.#kept = span;
+  /**
+   * Keeps the items at `positions` built while they are set (the rows a selection's ranges start
+   * and end in, in any order), or stops with none.
+   */
+  keep(positions: readonly number[]): void {
+    const kept = [...new Set(positions)].sort((a, b) => a - b);
+    if (kept.length === this.#kept.length && kept.every((at, i) => at === this.#kept[i])) return;
+    this.#kept = kept;
     this.#rebuildIfNeeded();
   }
 
@@ -738,6 +765,19 @@ export class ReversedListViewport {
     const scrolled = top - filler;
     this.#shift = this.#scaleNow().contentTopAt(scrolled) - scrolled;
     this.#writeSpacersAt();
+  }
+
+  /**
+   * The shift for the view's top to stand at `contentTop` where the scale puts it; returns the
+   * scroll position that shows it there.
+   */
+  #landAt(contentTop: number): number {
+    const scale = this.#scaleNow();
+    const scrolled = scale.scrollTopFor(contentTop);
+    // Past an end the view stops at it.
+    this.#shift = scale.contentTopAt(scrolled) - scrolled;
+    this.#writeSpacersAt();
+    return scrolled + (this.#filler?.height ?? 0);
   }
 
   /**

@@ -16,19 +16,24 @@ type Style = keyof typeof styles;
  * in `built` in the document: what the browser would give if all were built, and what is
  * assembled, with the shape and separator learnt from rows 1 and 2 as the browser reads them.
  */
-function copy(style: Style, first: number, last: number, built: Set<number>) {
+function copy(style: Style, first: number, last: number, built: Set<number>, page = false) {
   const { whole, separator } = styles[style];
   const row = (position: number) => whole(texts[position] ?? '');
   const part = (position: number): string => {
     const full = row(position);
-    const start = position === first ? 4 + 2 : 0;
-    const end = position === last ? 4 + 3 : full.length;
+    const start = position === first && !page ? 4 + 2 : 0;
+    const end = position === last && !page ? 4 + 3 : full.length;
     return full.slice(start, end);
   };
+  // With `page`, the selection runs from a title above the list to a field below it.
+  const lead = { text: 'Title', join: '\n' };
+  const trail = { text: 'Field', join: '\n' };
   const browser = (from: number, to: number) => {
     const parts: string[] = [];
     for (let p = from; p <= to; p++) parts.push(part(p));
-    return parts.join(separator);
+    const before = page && from === first ? lead.text + lead.join : '';
+    const after = page && to === last ? trail.join + trail.text : '';
+    return before + parts.join(separator) + after;
   };
   const shape = rowShape(row(1), texts[1] ?? '');
   const learnt = rowSeparator(row(1) + separator + row(2), row(1), row(2));
@@ -42,6 +47,7 @@ function copy(style: Style, first: number, last: number, built: Set<number>) {
       return browser(from, to);
     },
     rowText: (position) => `${shape?.before}${texts[position]}${shape?.after}`,
+    ...(page ? { lead, trail } : {}),
   });
   return { expected: browser(first, last), assembled };
 }
@@ -58,6 +64,20 @@ describe('selectionText', () => {
   describe.each(Object.keys(styles) as Style[])('with %s', (style) => {
     it.each(cases)('%s: reads as the browser would with all built', (_case, first, last, built) => {
       const { expected, assembled } = copy(style, first, last, new Set(built));
+      expect(assembled).toBe(expected);
+    });
+  });
+
+  describe.each(Object.keys(styles) as Style[])('from above the list to below it, %s', (style) => {
+    it.each(cases.filter(([, first, last]) => first === 0 && last === 5))(
+      '%s: holds the page around the rows once',
+      (_case, first, last, built) => {
+        const { expected, assembled } = copy(style, first, last, new Set(built), true);
+        expect(assembled).toBe(expected);
+      },
+    );
+    it('with neither end row built', () => {
+      const { expected, assembled } = copy(style, 0, 5, new Set([2, 3]), true);
       expect(assembled).toBe(expected);
     });
   });

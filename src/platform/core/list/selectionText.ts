@@ -18,6 +18,19 @@ export interface SelectionRows {
    * (Firefox).
    */
   readonly separator: string;
+  /**
+   * What the selection holds of the page before the row `first` when that row is not built (it
+   * starts above the list), as the browser gives it, and what the browser puts between that and
+   * a row; likewise `trail` after the row `last`.
+   */
+  readonly lead?: SelectionEdge | undefined;
+  readonly trail?: SelectionEdge | undefined;
+}
+
+/** A part of a selection outside the list's rows, and what stands between it and a row. */
+export interface SelectionEdge {
+  readonly text: string;
+  readonly join: string;
 }
 
 /**
@@ -38,7 +51,12 @@ export function selectionText(rows: SelectionRows): string {
     parts.push(rows.builtText(position, to));
     position = to + 1;
   }
-  return parts.join(rows.separator);
+  const { lead, trail } = rows;
+  // A built end row's part already holds what lies beyond it: the browser's text starts there.
+  const before = lead && lead.text !== '' && !rows.isBuilt(rows.first) ? lead.text + lead.join : '';
+  const after =
+    trail && trail.text !== '' && !rows.isBuilt(rows.last) ? trail.join + trail.text : '';
+  return before + parts.join(rows.separator) + after;
 }
 
 /**
