@@ -113,5 +113,6 @@ export const entryLeadMs: number;
 export function runBench(options?: BenchOptions): Promise<BenchResults>;
 export function servePages(
   outDir: string,
+  modes?: ('peers' | 'ours')[],
 ): Promise<{ origin: string; pagesDir: string; close: () => Promise<void> }>;
 export function summary(values: number[]): Summary;

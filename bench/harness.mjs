@@ -53,10 +53,10 @@ export const defaults = {
   log: () => {},
 };
 
-/** Builds the benchmark pages into `outDir`/pages and serves them on 127.0.0.1. */
-export async function servePages(outDir) {
+/** Builds the benchmark pages into `outDir`/pages (`modes`: ours alone is ['ours']) and serves them on 127.0.0.1. */
+export async function servePages(outDir, modes = ['peers', 'ours']) {
   const pagesDir = join(outDir, 'pages');
-  for (const mode of ['peers', 'ours']) {
+  for (const mode of modes) {
     await build({
       configFile: join(project, 'bench/vite.config.ts'),
       mode,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { mixedMessages } from '../shared/mixedMessages';
-import { entriesSettled, sendAll } from './actions';
+import { afterScrolling, entriesSettled, sendAll } from './actions';
 import { chatInBrowser } from './harness';
 
 const chat = chatInBrowser();
@@ -87,3 +87,42 @@ test('the scroll range is the measured one after a fast fill and after a width c
   expect(jumps.map(({ covered }) => covered)).toEqual([true, true]);
   expect(jumps[0]?.top).toBe(0);
 });
+
+test('resized while scrolled up, the range comes back to the rows’ own, narrower and wider', async () => {
+  await chat.open();
+  await sendAll(chat, mixedMessages(1000, 7, 8));
+  await entriesSettled(chat);
+  // The rows' own range at each width, every row built and measured on the way.
+  const own: Record<number, number> = {};
+  for (const width of [600, 1200]) {
+    await chat.session.resize(width, 720);
+    own[width] = await walk();
+  }
+  await chat.session.resize(1000, 720);
+  await chat.session.click('[role="log"]');
+  await chat.session.press('End');
+  await chat.session.pointAt('[role="log"]');
+  await afterScrolling(chat, () => chat.session.wheel(-40));
+  const seen: Record<string, number> = {};
+  for (const width of [600, 1200]) {
+    await chat.session.resize(width, 720);
+    seen[`${width} px at once`] = await range();
+    // Rows far from the view are laid out again in idle time, and what the view kept still
+    // meanwhile is given back once it is still: polled, within the harness's deadline.
+    const wanted = own[width] ?? NaN;
+    await chat
+      .until(
+        (wanted) => {
+          const list = window.chatProbe.scroller();
+          return Math.abs(list.scrollHeight - list.clientHeight - wanted) <= 1;
+        },
+        wanted,
+        `the range at ${width} px to come to ${wanted}`,
+      )
+      .catch(() => undefined);
+    seen[`${width} px, settled`] = await range();
+  }
+  console.log(`${chat.session.engine} resized while scrolled up: ${JSON.stringify({ own, seen })}`);
+  expect(Math.abs((seen['600 px, settled'] ?? NaN) - (own[600] ?? NaN))).toBeLessThanOrEqual(1);
+  expect(Math.abs((seen['1200 px, settled'] ?? NaN) - (own[1200] ?? NaN))).toBeLessThanOrEqual(1);
+}, 180_000);

@@ -5,3 +5,4 @@ export { pageIdleScheduler } from './idleScheduler';
 export { pageTextMeasurer } from './pageTextMeasurer';
 export { currentTextMarkHighlight, showTextMarks, textMarkHighlight } from './textMarkHighlights';
 export { isFindShortcut } from './findShortcut';
+export { spacerStyle } from './spacerHeight';

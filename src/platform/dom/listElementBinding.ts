@@ -2,6 +2,7 @@ import type { ReversedListViewport } from '../core';
 import { positionAttribute, positionOf } from './listRows';
 import { copyAcrossUnbuiltRows, type ListItems } from './selectionCopy';
 import { selectionEndRows } from './selectionRows';
+import { readSpacerHeight, writeSpacerHeight } from './spacerHeight';
 
 /**
  * Connects a viewport to the document: one resize observer for the scrolling element and every
@@ -172,10 +173,10 @@ function ownHeight(element: HTMLElement): { height: number } {
 function styleHeight(element: HTMLElement): { height: number } {
   return {
     get height() {
-      return parseFloat(element.style.height) || 0;
+      return readSpacerHeight(element);
     },
     set height(height: number) {
-      element.style.height = `${height}px`;
+      writeSpacerHeight(element, height);
     },
   };
 }

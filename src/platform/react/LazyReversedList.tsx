@@ -23,6 +23,7 @@ import {
   ListElementBinding,
   pageIdleScheduler,
   pageTextMeasurer,
+  spacerStyle,
 } from '../dom';
 import { ListControllerLink } from './listControllerLink';
 import { PageStyles } from './PageStyles';
@@ -87,8 +88,9 @@ const listStyleSheet = (
         [`.${scrollerClass}.${printingClass}`]: { display: 'block', overflow: 'visible' },
         // A short list stands at the bottom; a long one fills the scroller from the top.
         [`.${contentClass}`]: { flex: 'none', marginTop: 'auto' },
-        // Spacers are never the browser's scroll anchor: only a row the reader sees is.
-        [`.${spacerClass}`]: { overflowAnchor: 'none' },
+        // Spacers are never the browser's scroll anchor: only a row the reader sees is. Their
+        // padding adds to their height (see spacerStyle).
+        [`.${spacerClass}`]: { overflowAnchor: 'none', boxSizing: 'content-box' },
         // On paper an item is not cut in two by a page break.
         [`.${rowClass}`]: { breakInside: 'avoid' },
       }}
@@ -98,7 +100,7 @@ const listStyleSheet = (
 
 /** The style of a spacer `height` pixels tall; none at 0, so that a first screen has none. */
 function spacerHeight(height: number): CSSProperties | undefined {
-  return height === 0 ? undefined : { height };
+  return height === 0 ? undefined : spacerStyle(height);
 }
 
 /**
@@ -202,7 +204,7 @@ export function LazyReversedList({
     // Between a row kept for a selection and the rest: its own key, so that the rows keep
     // theirs (and the selection its nodes) when it comes and goes.
     if (gap > 0) {
-      rows.push(<div key={`gap ${position}`} className={spacerClass} style={{ height: gap }} />);
+      rows.push(<div key={`gap ${position}`} className={spacerClass} style={spacerStyle(gap)} />);
     }
     rows.push(
       <div

@@ -10,10 +10,12 @@ function fakeList({
   heights,
   view = 400,
   anchoring = true,
+  largest,
 }: {
   heights: number[];
   view?: number;
   anchoring?: boolean;
+  largest?: number;
 }) {
   let now = 1000;
   let rebuilds = 0;
@@ -25,6 +27,7 @@ function fakeList({
     overscan: 0,
     viewHeight: view,
     browserAnchoring: anchoring,
+    ...(largest === undefined ? {} : { largestScrollRange: largest }),
     onRebuild: (now) => {
       rebuilds++;
       if (now) buildNow();
@@ -241,6 +244,24 @@ describe('ReversedListViewport', () => {
     // The top spacer took the change up: the view moved by the wheel alone, as a view that is
     // moved by script mid-animation stops that animation in such a browser.
     expect(list.element.scrollTop).toBeCloseTo(top - 150, 6);
+  });
+
+  it('without the browser anchoring, gives back what the top spacer took up once the reader is still', () => {
+    const list = fakeList({ heights: mixed(300), anchoring: false });
+    list.wheel(-8000);
+    // Rows built on the way up turn out other than the estimate: the top spacer took that up.
+    for (let i = 0; i < 5; i++) list.wheel(-150);
+    const position = list.viewport.spanFor(300).first + 1;
+    const before = list.topOf(position);
+    const own = () => Math.round(list.viewport.contentHeight);
+    expect(list.element.scrollHeight, 'the range while the wheel may still run').not.toBe(own());
+    list.wait(1000);
+    list.runDeferred();
+    expect(list.element.scrollHeight).toBe(own());
+    expect(list.topOf(position)).toBeCloseTo(before, 6);
+    // The oldest is reached by the wheel, at the top of the range.
+    while (list.element.scrollTop > 0) list.wheel(-150);
+    expect(list.topOf(0)).toBe(0);
   });
 
   it('without the browser anchoring, a view a script moved before the layout report stays where it went', () => {
@@ -465,5 +486,101 @@ describe('ReversedListViewport', () => {
       expect(atEnd(list)).toBe(true);
       expect(list.viewport.atBottom).toBe(position === 1999);
     });
+  });
+});
+
+describe('ReversedListViewport past the largest range', () => {
+  // 2,000 items of 100 px, as the viewport estimates them (200,000 px), in a range of at most
+  // 20,000: what it counts is what stands, before and after each is built.
+  const count = 2000;
+  const long = (anchoring = true) =>
+    fakeList({ heights: Array<number>(count).fill(100), largest: 20_000, anchoring });
+  const range = (list: ReturnType<typeof fakeList>) =>
+    list.element.scrollHeight - list.element.clientHeight;
+  const jump = (list: ReturnType<typeof fakeList>, top: number) => {
+    list.wait(1000);
+    list.element.scrollTop = top;
+    list.viewport.scrolled(true);
+    list.render();
+  };
+  /** The item at the view's top and how far above the view's top it starts. */
+  const atTop = (list: ReturnType<typeof fakeList>) => {
+    const span = list.viewport.spanFor(count);
+    for (let p = span.first; p <= span.last; p++) {
+      const top = list.topOf(p);
+      if (top + (list.heights[p] ?? 0) > 0) return { position: p, top };
+    }
+    return null;
+  };
+
+  it('keeps the range within it, with the newest item on the bottom edge, after a send too', () => {
+    const list = long();
+    expect(range(list)).toBeLessThanOrEqual(20_000);
+    expect(list.topOf(count - 1) + (list.heights[count - 1] ?? 0)).toBeCloseTo(400, 6);
+    list.heights.push(100);
+    list.render();
+    list.render();
+    expect(range(list)).toBeLessThanOrEqual(20_000);
+    expect(list.topOf(count) + 100).toBeCloseTo(400, 6);
+  });
+
+  it.each([
+    ['the top', 0, 0, 0],
+    ['the middle', 0.5, 0.4, 0.6],
+  ])('lands a jump to %s of the range at that share of the items', (_, share, from, to) => {
+    const list = long();
+    jump(list, range(list) * share);
+    const top = atTop(list);
+    expect(top).not.toBeNull();
+    expect((top?.position ?? NaN) / count).toBeGreaterThanOrEqual(from);
+    expect((top?.position ?? NaN) / count).toBeLessThanOrEqual(to);
+    if (share === 0) expect(top?.top).toBe(0);
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    '%s the browser’s anchoring, moves the content by exactly the wheel’s distance, up to the oldest',
+    (_, anchoring) => {
+      const list = long(anchoring);
+      // Just past the one-to-one margin at the top, where the scale puts the content far below.
+      jump(list, 1500);
+      const start = atTop(list);
+      expect(start?.position).toBeGreaterThan(20);
+      const moves: number[] = [];
+      for (let i = 0; i < 400 && list.element.scrollTop > 0; i++) {
+        const { position = 0, top = 0 } = atTop(list) ?? {};
+        list.wheel(-100);
+        moves.push(list.topOf(position) - top);
+      }
+      expect(atTop(list)).toEqual({ position: 0, top: 0 });
+      // Every click but the last, which stops at the top, moved the content by 100 px.
+      expect(moves.slice(0, -1).filter((moved) => Math.abs(moved - 100) > 1e-6)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('%s the browser’s anchoring, shows a far item in the middle of the view', (_, anchoring) => {
+    const list = long(anchoring);
+    for (const position of [700, 1300]) {
+      list.viewport.showInMiddle(position);
+      list.render();
+      expect(list.topOf(position) + 50, `item ${position}`).toBeCloseTo(200, 6);
+      expect(range(list)).toBeLessThanOrEqual(20_000);
+    }
+  });
+
+  it('takes End and Home to the newest and the oldest item exactly', () => {
+    const list = long();
+    jump(list, range(list) / 3);
+    expect(list.viewport.scrollByKey('Home', false)).toBe(true);
+    list.render();
+    expect(atTop(list)).toEqual({ position: 0, top: 0 });
+    expect(list.viewport.scrollByKey('End', false)).toBe(true);
+    list.render();
+    expect(list.topOf(count - 1) + (list.heights[count - 1] ?? 0)).toBeCloseTo(400, 6);
   });
 });

@@ -1,6 +1,8 @@
+import { layOutBuilt } from './builtLayout';
 import { keyStep } from './keyStep';
 import { ListExtent, emptySpan, holdsSpan, sameSpan, type Span } from './listSpan';
 import { RowHeights, type IdleScheduler } from './rowHeights';
+import { defaultLargestScrollRange, ScrollScale } from './scrollScale';
 import { SizeIndex } from './sizeIndex';
 import type { RowShapeSource, TextMeasurer } from './textMeasurer';
 
@@ -58,6 +60,11 @@ export interface ReversedListViewportOptions {
   /** The view's height until the scrolling element is attached. */
   viewHeight: number;
   /**
+   * The tallest the content may stand in the scrolling element (8 M px by default, within what
+   * every engine scrolls exactly): a longer list is scaled into it far from the view.
+   */
+  largestScrollRange?: number;
+  /**
    * Whether the browser itself keeps the content in view still when content above it changes
    * size (CSS scroll anchoring). It does so through the path its own smooth scrolling uses, so
    * a wheel or fling in progress is shifted along instead of cancelled; where it is missing the
@@ -106,6 +113,7 @@ export class ReversedListViewport {
   readonly #heights: RowHeights;
   readonly #extentOf: ListExtent;
   readonly #options: ReversedListViewportOptions;
+  readonly #idle: IdleScheduler;
   #element: ScrollingElement | null = null;
   #filler: ContentFiller | null = null;
   #topSpacer: TopSpacer | null = null;
@@ -115,7 +123,11 @@ export class ReversedListViewport {
   // Without the browser's anchoring, a change above the view is taken up by the top spacer
   // rather than by moving the view, which would stop a wheel or fling in progress: the spacer is
   // then this much shorter than the sizes above the built items add up to.
+  // Past the largest range the shift is also where the scaled range puts the view: a far jump
+  // sets it from the scale, and the view then moves one to one from there (see #jumped).
   #shift = 0;
+  readonly #scale: ScrollScale;
+  #settleQueued = false;
   #place: Place = bottom;
   #viewTop = 0;
   #viewHeight: number;
@@ -139,12 +151,16 @@ export class ReversedListViewport {
   #lastInputAt = -Infinity;
   // Where the view stood when the place was last taken from it or put back.
   #seenTop = 0;
+  // Where the view stood when the viewport last looked: a move from there further than a few
+  // views is a jump, which lands by the scale.
+  #lookedAt = 0;
   // Where the last pin left the view.
   #pinnedTop = -1;
   #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
     this.#options = options;
+    this.#idle = options.idle ?? ((work) => options.defer(() => work(() => Infinity)));
     this.#overscan = options.overscan;
     const estimate = Math.max(1, options.estimatedItemSize);
     this.#sizes = new SizeIndex(estimate);
@@ -153,7 +169,7 @@ export class ReversedListViewport {
       {
         measurer: options.textMeasurer ?? null,
         estimate,
-        idle: options.idle ?? ((work) => options.defer(() => work(() => Infinity))),
+        idle: this.#idle,
         onSizesChanged: () => this.#sizesChanged(),
       },
       options.now,
@@ -162,6 +178,7 @@ export class ReversedListViewport {
       this.#heights.predict(position, this.#extentOf.count),
     );
     this.#viewHeight = options.viewHeight;
+    this.#scale = new ScrollScale(options.largestScrollRange ?? defaultLargestScrollRange);
   }
 
   /**
@@ -254,28 +271,14 @@ export class ReversedListViewport {
    */
   rowsFor(span: Span, count: number): BuiltLayout {
     const extent = this.#extent(count);
-    const positions: number[] = [];
     const beyond = this.keptBeyond(span, count);
-    for (const at of beyond) if (at < span.first) positions.push(at);
-    for (let at = span.first; at <= span.last; at++) positions.push(at);
-    for (const at of beyond) if (at > span.last) positions.push(at);
-    const rows = positions.map((position, i) => {
-      const previous = positions[i - 1];
-      const gap =
-        previous === undefined ? 0 : extent.offsetOf(position) - extent.offsetOf(previous + 1);
-      return { position, gap };
-    });
-    return { ...this.spacersFor(span, count), rows };
+    return layOutBuilt(extent, span, beyond, this.#shift, this.#tail(extent.total));
   }
 
   /** The heights that stand for the items above and below the ones built for `span`. */
   spacersFor(span: Span, count: number): { before: number; after: number } {
-    const extent = this.#extent(count);
-    const { first, last } = outerSpan(span, this.keptBeyond(span, count));
-    return {
-      before: Math.max(0, extent.offsetOf(first) - this.#shift),
-      after: extent.total - extent.offsetOf(last + 1),
-    };
+    const { before, after } = this.rowsFor(span, count);
+    return { before, after };
   }
 
   attach(
@@ -329,10 +332,11 @@ export class ReversedListViewport {
     this.#count = count;
     this.#built = span;
     this.#builtBeyond = this.keptBeyond(span, count);
-    const { first } = outerSpan(span, this.#builtBeyond);
     // A spacer cannot be shorter than nothing, and with the first item built there is nothing
     // above it: near the top the view takes up the rest. Printing builds them all for paper
-    // only, and the screen comes back as it was.
+    // only, and the screen comes back as it was. (A row kept above for a selection is not in
+    // the view's reach: the gap to it takes up the shift as the top spacer does.)
+    const first = span.first;
     if (!this.#printing) {
       this.#shift = first === 0 ? 0 : Math.min(this.#shift, this.#extent(count).offsetOf(first));
     }
@@ -399,13 +403,23 @@ export class ReversedListViewport {
     }
     if (!atEnd) this.#lastMotionAt = now;
     if (top < 1 && !atEnd) this.#fill(0);
-    this.#viewTop = top - this.#origin();
-    this.#viewHeight = height;
     // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
     // the place stays for the resize to put back.
     const resizing = element.clientWidth !== this.#laidOutWidth || height !== this.#laidOutHeight;
+    // A move the viewport made itself (its #seenTop) is no jump.
+    const far = this.#jumpDistance();
+    if (!resizing && !atEnd && Math.abs(top - this.#lookedAt) > far) {
+      if (Math.abs(top - this.#seenTop) > far) this.#jumped(top);
+    }
+    this.#viewTop = top - this.#origin();
+    this.#viewHeight = height;
     if (!resizing) this.#place = atEnd ? bottom : this.#placeAt(top, height);
     this.#seenTop = top;
+    this.#lookedAt = top;
+    if (!resizing && !atEnd) {
+      this.#balance();
+      this.#settleWhenStill();
+    }
     if (fromEvent && !this.#printing && !this.#viewBuilt()) this.#options.onRebuild(true);
     else this.#rebuildIfNeeded();
   }
@@ -461,6 +475,11 @@ export class ReversedListViewport {
     // now: items built in place of a spacer have their own heights, not the estimate.
     else this.#place = this.#placeAt(element.scrollTop, height);
     this.#viewTop = element.scrollTop - this.#origin();
+    this.#lookedAt = element.scrollTop;
+    if (!this.#place.atBottom && !this.#returnPending) {
+      this.#balance();
+      this.#settleWhenStill();
+    }
     // A resized view may show spacer where rows belong: they are built now, before this frame
     // is drawn. Only after a resize: the observer measures rows made during its report in the
     // same frame only when that report held the scroller, which lies above them.
@@ -525,9 +544,13 @@ export class ReversedListViewport {
     if (element === null || position < 0 || position >= this.#count || this.#suspended()) return;
     this.#holdUntil = -Infinity;
     const centre = (): void => {
-      const middle = middleOf(this.#extent(this.#count), position) + this.#origin();
+      // Past the largest range the view lands where the scale puts that place, as a jump does.
+      const contentTop = middleOf(this.#extent(this.#count), position) - element.clientHeight / 2;
+      const top = this.#landAt(contentTop);
       const range = element.scrollHeight - element.clientHeight;
-      element.scrollTop = Math.min(range, Math.max(0, middle - element.clientHeight / 2));
+      element.scrollTop = Math.min(range, Math.max(0, top));
+      // The viewport's own move: no jump for the scroll to take it for.
+      this.#seenTop = element.scrollTop;
       this.scrolled();
     };
     centre();
@@ -598,6 +621,7 @@ export class ReversedListViewport {
       element.scrollTop = middleOf(extent, place.position) + this.#origin() - place.middle;
       this.#seenTop = element.scrollTop;
     }
+    this.#lookedAt = element.scrollTop;
     this.#viewTop = element.scrollTop - this.#origin();
   }
 
@@ -622,6 +646,7 @@ export class ReversedListViewport {
     this.#writeSpacers();
     if (this.#place.atBottom) this.#pin();
     else if (this.#options.browserAnchoring) this.#restore();
+    else this.#settleWhenStill();
     this.#viewTop = this.#element.scrollTop - this.#origin();
     this.#rebuildIfNeeded();
   }
@@ -643,7 +668,8 @@ export class ReversedListViewport {
       } else topSpacer.height = Math.max(0, above - this.#shift);
     }
     if (this.#bottomSpacer !== null) {
-      this.#bottomSpacer.height = extent.total - extent.offsetOf(span.last + 1);
+      const below = extent.total - extent.offsetOf(span.last + 1);
+      this.#bottomSpacer.height = Math.max(0, below - this.#tail(extent.total));
     }
     // The spacers between the rows kept for a selection and the rest are the build's own.
     if (this.#builtBeyond.length > 0) this.#options.onRebuild(false);
@@ -663,7 +689,16 @@ export class ReversedListViewport {
   #pin(): void {
     const element = this.#element;
     if (element === null) return;
-    const content = this.#extent(this.#count).total - this.#shift;
+    const total = this.#extent(this.#count).total;
+    // At the bottom the content stands in the range from its bottom end; a shift the top spacer
+    // took up is given back there, where the view follows the bottom whatever moved above it.
+    const shift = Math.max(0, total - this.#scale.largest);
+    if (shift !== this.#shift) {
+      this.#shift = shift;
+      this.#writeSpacersAt();
+      this.#rebuildIfNeeded();
+    }
+    const content = total - shift;
     this.#fill(Math.ceil(content - 1 / 128) - content);
     // A view's height past the end as the sizes count it: the browser clamps that to the end,
     // which is where the view goes even if a built item's measure is not in yet. (A far larger
@@ -671,6 +706,8 @@ export class ReversedListViewport {
     element.scrollTop = Math.ceil(content) + this.#viewHeight;
     // Read after the write, inside the layout report where nothing is left to lay out.
     this.#pinnedTop = element.scrollTop;
+    this.#seenTop = this.#pinnedTop;
+    this.#lookedAt = this.#pinnedTop;
   }
 
   #fill(height: number): void {
@@ -698,6 +735,124 @@ export class ReversedListViewport {
     }
     element.scrollTop += move;
     this.#seenTop = element.scrollTop;
+    this.#lookedAt = this.#seenTop;
+  }
+
+  /** The sizes past the largest range that the bottom spacer leaves out, after the shift's. */
+  #tail(total: number): number {
+    return Math.max(0, total - this.#shift - this.#scale.largest);
+  }
+
+  /** A scroll further than this from where the view stood is a jump, not a step. */
+  #jumpDistance(): number {
+    return 2 * (this.#viewHeight + this.#overscan);
+  }
+
+  /** The scale as the sizes stand now; the ends scroll one to one as deep as a build reaches. */
+  #scaleNow(): ScrollScale {
+    const total = this.#extent(this.#count).total;
+    this.#scale.set(total, this.#viewHeight, 2 * (this.#viewHeight + 2 * this.#overscan));
+    return this.#scale;
+  }
+
+  /**
+   * The view jumped (a thumb dragged, a far scroll by script): it lands where the scale puts
+   * the scroller's position in the content. Within the largest range that is the position
+   * itself, and any shift the top spacer took up is given back.
+   */
+  #jumped(top: number): void {
+    const filler = this.#filler?.height ?? 0;
+    const scrolled = top - filler;
+    this.#shift = this.#scaleNow().contentTopAt(scrolled) - scrolled;
+    this.#writeSpacersAt();
+  }
+
+  /**
+   * The shift for the view's top to stand at `contentTop` where the scale puts it; returns the
+   * scroll position that shows it there.
+   */
+  #landAt(contentTop: number): number {
+    const scale = this.#scaleNow();
+    const scrolled = scale.scrollTopFor(contentTop);
+    // Past an end the view stops at it.
+    this.#shift = scale.contentTopAt(scrolled) - scrolled;
+    this.#writeSpacersAt();
+    return scrolled + (this.#filler?.height ?? 0);
+  }
+
+  /**
+   * Near an end of the range, the view must stand where the scale puts it, or the wheel would
+   * stop before the content's end or run past it: the shift is moved there at once, and the
+   * view with it, so that the content stays where it is on screen.
+   */
+  #balance(): void {
+    const element = this.#element;
+    if (element === null || this.#place.atBottom) return;
+    const scrolled = element.scrollTop - (this.#filler?.height ?? 0);
+    if (this.#scaleNow().offBalance(scrolled, scrolled + this.#shift)) this.#settle();
+  }
+
+  /** The shift as the scale wants it for the view's place, the content kept still on screen. */
+  #settle(): void {
+    const element = this.#element;
+    if (element === null || this.#place.atBottom || this.#suspended()) return;
+    const contentTop = element.scrollTop - this.#origin();
+    const shift = contentTop - this.#scaleNow().scrollTopFor(contentTop);
+    // The top spacer cannot stand for less than nothing above the built items.
+    const { first } = this.#built;
+    const limit = first === 0 ? 0 : this.#extent(this.#count).offsetOf(first);
+    const wanted = Math.min(shift, limit);
+    if (Math.abs(wanted - this.#shift) < 0.5) return;
+    this.#shift = wanted;
+    this.#writeSpacersAt();
+    // Read after the spacer's write: where the browser anchors, it has moved the view already.
+    const top = contentTop + this.#origin();
+    if (Math.abs(element.scrollTop - top) >= 0.5) element.scrollTop = top;
+    // The engine may keep the view at whole pixels only: the spacer takes up the fraction, so
+    // that the content does not move at all.
+    const stood = element.scrollTop;
+    if (stood !== top) {
+      this.#shift += top - stood;
+      this.#writeSpacersAt();
+    }
+    this.#seenTop = element.scrollTop;
+    this.#lookedAt = this.#seenTop;
+    this.#viewTop = this.#seenTop - this.#origin();
+  }
+
+  /**
+   * Once the reader has stopped scrolling, the shift goes where the scale wants it: what the top
+   * spacer took up to leave a wheel or fling alone is given back, so the range is the sizes'.
+   */
+  #settleWhenStill(): void {
+    if (this.#settleQueued || this.#place.atBottom) return;
+    const element = this.#element;
+    if (element === null) return;
+    const contentTop = element.scrollTop - this.#origin();
+    const shift = contentTop - this.#scaleNow().scrollTopFor(contentTop);
+    if (Math.abs(shift - this.#shift) < 0.5) return;
+    this.#settleQueued = true;
+    const attempt = (): void => {
+      this.#settleQueued = false;
+      const now = this.#options.now();
+      const moving =
+        now - this.#lastMotionAt < recentMotion || now - this.#lastInputAt < recentInput;
+      if (moving) this.#settleWhenStill();
+      else {
+        this.#settle();
+        this.#rebuildIfNeeded();
+      }
+    };
+    this.#idle(attempt);
+  }
+
+  /** The spacers stand for the sizes around the built items, less the shift. */
+  #writeSpacersAt(): void {
+    if (this.#built.last < this.#built.first) return;
+    const { before, after } = this.spacersFor(this.#built, this.#count);
+    if (this.#topSpacer !== null) this.#topSpacer.height = before;
+    if (this.#bottomSpacer !== null) this.#bottomSpacer.height = after;
+    if (this.#builtBeyond.length > 0) this.#options.onRebuild(false);
   }
 
   /** Where the top of the sizes stands in the content: below the filler, less the shift. */
