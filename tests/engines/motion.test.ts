@@ -39,3 +39,21 @@ test('with reduced motion a send while scrolled up is at the bottom in its first
     expect(Math.abs(frame.gap ?? NaN), `gap at ${frame.t.toFixed(1)} ms`).toBeLessThanOrEqual(1);
   }
 });
+
+// Standing at full height in its first commit, a new row leaves the whole pin to the layout
+// report of that frame: with no scroll anchoring in WebKit nothing else keeps the bottom.
+test('with reduced motion sends at the bottom of a full chat, one a frame, stand on the divider', async () => {
+  await chat.open();
+  await sendAll(chat, numbered(30));
+  await entriesSettled(chat);
+  const texts = ['one', 'two', 'three', 'four', 'five', 'six'].map((word) => `quick ${word}`);
+  const recording = await recordEntries(chat, texts, { every: 0, after: 100 });
+  const start = recording.startFrame[texts[0] as string] ?? 0;
+  for (const frame of recording.frames.slice(start)) {
+    expect(Math.abs(frame.gap ?? NaN), `gap at ${frame.t.toFixed(1)} ms`).toBeLessThanOrEqual(1);
+  }
+  for (const text of texts) {
+    const [first] = entryOf(recording, text);
+    expect(first?.band, text).toBeCloseTo(first?.natural ?? -1, 1);
+  }
+});
