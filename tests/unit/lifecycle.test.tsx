@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../src/app/MyApp';
+import type { ChatMessage } from '../../src/chat/ChatMessage';
 import { _ChatScreenState } from '../../src/chat/ChatScreenState';
 import { createFrameClock, EntryAnimationController, ViewState } from '../../src/platform/core';
 import { createManualFrameDriver, type ManualFrameDriver } from '../../src/platform/testing';
 import { FrameClockContext, viewElement } from '../../src/platform/react';
+import { listedMessages } from './listedMessages';
 
 /** The page's own animation frames, counted while requested and not yet run or cancelled. */
 function countPageFrames() {
@@ -75,7 +77,7 @@ describe('when the screen goes away', () => {
 
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(state.isDisposed).toBe(true);
-    expect(state._sentMessages.map((m) => m.entryController.status)).toEqual(
+    expect(listedMessages(state).map((m) => m.entryController.status)).toEqual(
       Array(7).fill('disposed'),
     );
     expect(state.liveTickerCount).toBe(0);
@@ -92,14 +94,14 @@ it('fifty sends within 300 ms all settle at 1.0, newest first', () => {
     send(`burst ${i}`);
     act(() => driver.advance(6));
   }
-  expect(state._sentMessages.some((m) => m.entryController.status === 'running')).toBe(true);
+  expect(listedMessages(state).some((m) => m.entryController.status === 'running')).toBe(true);
 
   act(() => driver.advance(400));
 
-  expect(state._sentMessages.map((m) => m.messageText)).toEqual(
+  expect(listedMessages(state).map((m) => m.messageText)).toEqual(
     Array.from({ length: 50 }, (_, i) => `burst ${49 - i}`),
   );
-  for (const { entryController } of state._sentMessages) {
+  for (const { entryController } of listedMessages(state)) {
     expect([entryController.status, entryController.value]).toEqual(['completed', 1]);
   }
   expect(state.liveTickerCount).toBe(0);
@@ -184,7 +186,7 @@ it('rows that leave the view let go of their controller listeners and resize obs
   const leaks = () => {
     const shown = shownTexts();
     return {
-      listenersOfRowsNotShown: state._sentMessages
+      listenersOfRowsNotShown: listedMessages(state)
         .filter((m) => !shown.has(m.messageText))
         .filter((m) => listenersOf(m.entryController) > 0)
         .map((m) => m.messageText),
@@ -192,7 +194,7 @@ it('rows that leave the view let go of their controller listeners and resize obs
     };
   };
 
-  const newest = state._sentMessages[0] as (typeof state._sentMessages)[0];
+  const newest = listedMessages(state)[0] as ChatMessage;
   expect(shownTexts().has(newest.messageText)).toBe(true);
   expect(listenersOf(newest.entryController), 'a growing row follows its controller').toBe(1);
 
@@ -209,7 +211,7 @@ it('rows that leave the view let go of their controller listeners and resize obs
   expect(shownTexts().has(newest.messageText)).toBe(true);
   act(() => driver.advance(400));
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
-  expect(state._sentMessages.every((m) => listenersOf(m.entryController) === 0)).toBe(true);
+  expect(listedMessages(state).every((m) => listenersOf(m.entryController) === 0)).toBe(true);
   // What stays observed: the scroller and the rows that are built.
   expect(observed().length).toBe(1 + document.querySelectorAll('[data-position]').length);
 });
