@@ -6,12 +6,13 @@ import type { PreparedText, TextMeasurer } from './textMeasurer';
 // Every row is one text of 40 glyphs 10 px wide, broken anywhere, 20 px a line.
 const measurer: TextMeasurer & { asked: number } = {
   asked: 0,
+  generation: 0,
   prepare: (): PreparedText => ({ generation: 0, naturalWidth: 400 }),
   height: (_text, width) => Math.ceil(400 / width) * 20,
   subscribe: () => () => {},
 };
 
-function rows(count: number, now: () => number) {
+function rows(now: () => number) {
   const sizes = new SizeIndex(50);
   const idle: unknown[] = [];
   const heights = new RowHeights(
@@ -37,7 +38,7 @@ describe('a width change', () => {
     'lays out at once the rows near the view, and more while it has time: %s',
     (_name, tick, laidOut) => {
       let clock = 0;
-      const { sizes, heights, idle } = rows(1000, () => (clock += tick));
+      const { sizes, heights, idle } = rows(() => (clock += tick));
       heights.resize(200, view);
       heights.committed(1000, view);
       heights.resize(100, view);
@@ -57,7 +58,7 @@ describe('a width change', () => {
 
 describe('the relayout marks', () => {
   it('give a row that leaves the build its prediction without asking for its shape, in every relayout about their rollover', () => {
-    const { heights } = rows(3, () => 0);
+    const { heights } = rows(() => 0);
     const none = { first: 0, last: -1 };
     const oldest = { first: 0, last: 0 };
     heights.resize(100, none);
