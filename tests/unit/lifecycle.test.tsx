@@ -6,6 +6,7 @@ import { _ChatScreenState } from '../../src/chat/ChatScreenState';
 import { createFrameClock, EntryAnimationController, ViewState } from '../../src/platform/core';
 import { createManualFrameDriver, type ManualFrameDriver } from '../../src/platform/testing';
 import { FrameClockContext, viewElement } from '../../src/platform/react';
+import { fakeListGeometry } from './listGeometry';
 import { listedMessages } from './listedMessages';
 
 /** The page's own animation frames, counted while requested and not yet run or cancelled. */
@@ -159,25 +160,8 @@ it('rows that leave the view let go of their controller listeners and resize obs
   // jsdom has no layout: give the list a view, a scroll range and a scroll offset from the
   // start, then scroll to the oldest messages.
   const range = 20_000;
-  let scrollTop = range;
   const isList = (element: Element) => element.getAttribute('role') === 'log';
-  for (const [name, value] of [
-    ['clientHeight', 400],
-    ['scrollHeight', range + 400],
-  ] as const) {
-    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
-      return isList(this) ? value : 0;
-    });
-  }
-  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
-    return isList(this) ? scrollTop : 0;
-  });
-  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
-    this: Element,
-    value: number,
-  ) {
-    if (isList(this)) scrollTop = Math.max(0, Math.min(range, value));
-  });
+  const view = fakeListGeometry(isList, { height: 400, range, top: range });
   const { state, send } = renderApp(driver);
   for (let i = 0; i < 60; i++) send(`row ${i}`);
   const scroller = screen.getByLabelText('Messages');
@@ -200,13 +184,13 @@ it('rows that leave the view let go of their controller listeners and resize obs
 
   // The user's own scroll: a send just before holds the bottom against anything else.
   fireEvent.wheel(scroller);
-  scrollTop = 0;
+  view.scrollTop = 0;
   fireEvent.scroll(scroller);
   expect(shownTexts().has(newest.messageText), 'the newest row has left').toBe(false);
   expect(newest.entryController.status).toBe('running');
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
 
-  scrollTop = range;
+  view.scrollTop = range;
   fireEvent.scroll(scroller);
   expect(shownTexts().has(newest.messageText)).toBe(true);
   act(() => driver.advance(400));
