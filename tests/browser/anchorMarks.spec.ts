@@ -1,8 +1,8 @@
 import { growAboveReader } from '../shared/growAboveReader';
 import { entriesSettled, expect, numbered, sendAll, test } from './fixtures';
 
-// Chromium 156 makes no anchoring adjustment in the message list at all (the reader's row moves
-// by the whole growth, every row eligible or not): to be taken up before this can hold.
+// In Chromium 156 the reader's row moves by the whole growth: no anchoring adjustment comes,
+// though the rows above it are marked as in Firefox, where it holds. Taken up before this can run.
 test.fixme('a row growing just above the reader’s row leaves the reader’s row where it is', async ({
   page,
 }) => {
