@@ -46,7 +46,10 @@ export async function startServing(project) {
     stop('The build failed (its errors are above); dist/ is left as it was.');
   }
   const broken = buildProblem(fresh, 'npm start');
-  if (broken) stop(broken);
+  if (broken) {
+    rmSync(fresh, { recursive: true, force: true });
+    stop(`${broken} dist/ is left as it was.`);
+  }
   const old = join(project, '.dist-old');
   rmSync(old, { recursive: true, force: true });
   if (existsSync(dist)) renameSync(dist, old);

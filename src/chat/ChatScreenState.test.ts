@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createRecordingHost } from '../platform/testing';
 import { ChatScreen } from './ChatScreen';
 import type { _ChatScreenState } from './ChatScreenState';
+import { listedMessages } from '../../tests/unit/listedMessages';
 
 /** A chat state shown by a host that only records rebuild requests, with the field attached. */
 function shownState() {
@@ -10,7 +11,7 @@ function shownState() {
   const recording = createRecordingHost(() =>
     snapshots.push({
       canSend: state._canSend,
-      count: state._sentMessages.length,
+      count: listedMessages(state).length,
       text: state._composerController.text,
     }),
   );
@@ -50,7 +51,7 @@ describe('sending', () => {
 
     // One request, which already sees the cleared field, sending off and the message.
     expect(snapshots).toEqual([{ canSend: false, count: 1, text: '' }]);
-    const [message] = state._sentMessages;
+    const [message] = listedMessages(state);
     expect(message?.messageText).toBe('  hi  ');
     expect(message?.entryController.duration).toBe(300);
     expect(message?.entryController.status).toBe('running');
@@ -65,8 +66,8 @@ describe('sending', () => {
     state._handleSubmitted('same');
     recording.driver.advance(100);
     state._handleSubmitted('same');
-    expect(state._sentMessages.map((m) => m.messageText)).toEqual(['same', 'same']);
-    const [second, first] = state._sentMessages;
+    expect(listedMessages(state).map((m) => m.messageText)).toEqual(['same', 'same']);
+    const [second, first] = listedMessages(state);
     const firstBefore = first?.entryController.value ?? NaN;
     recording.driver.advance(100);
     expect(first?.entryController.value).toBeGreaterThan(firstBefore);
@@ -100,18 +101,18 @@ describe('a send pressed while an input method composes', () => {
     type(state, 'hao');
     state._handleSendPressed();
     state._handleSendPressed();
-    expect(state._sentMessages).toEqual([]);
+    expect(listedMessages(state)).toEqual([]);
     expect(state._composerController.text).toBe('hao');
 
     type(state, committed);
     state._composerController.compositionEnded();
-    expect(state._sentMessages.map((m) => m.messageText)).toEqual(sent);
+    expect(listedMessages(state).map((m) => m.messageText)).toEqual(sent);
     expect(state._composerController.text).toBe(sent.length > 0 ? '' : committed);
     // Nothing waits for a later composition.
     state._composerController.compositionStarted();
     type(state, 'x');
     state._composerController.compositionEnded();
-    expect(state._sentMessages).toHaveLength(sent.length);
+    expect(listedMessages(state)).toHaveLength(sent.length);
   });
 
   it('sends nothing later, and sends again at once, when the field went during the composition', () => {
@@ -121,9 +122,9 @@ describe('a send pressed while an input method composes', () => {
     state._handleSendPressed();
     state._composerController.compositionAbandoned();
     state._composerController.compositionEnded();
-    expect(state._sentMessages).toEqual([]);
+    expect(listedMessages(state)).toEqual([]);
     state._handleSendPressed();
-    expect(state._sentMessages.map((m) => m.messageText)).toEqual(['hao']);
+    expect(listedMessages(state).map((m) => m.messageText)).toEqual(['hao']);
   });
 });
 
@@ -150,7 +151,7 @@ describe('dispose', () => {
       for (let i = 0; i < n; i++) state._handleSubmitted(`m${i}`);
       recording.driver.advance(50);
       const order: string[] = [];
-      for (const message of state._sentMessages) {
+      for (const message of listedMessages(state)) {
         const dispose = message.entryController.dispose.bind(message.entryController);
         vi.spyOn(message.entryController, 'dispose').mockImplementation(() => {
           order.push(message.messageText);
@@ -159,7 +160,9 @@ describe('dispose', () => {
       }
       state.dispose();
       expect(order).toEqual(Array.from({ length: n }, (_, i) => `m${n - 1 - i}`));
-      expect(state._sentMessages.every((m) => m.entryController.status === 'disposed')).toBe(true);
+      expect(listedMessages(state).every((m) => m.entryController.status === 'disposed')).toBe(
+        true,
+      );
       recording.driver.advance(500);
       expect(recording.frameClock.isAwake).toBe(false);
       expect(recording.driver.pendingFrames).toBe(0);

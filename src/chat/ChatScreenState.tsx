@@ -112,11 +112,6 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
   });
   readonly #applicationFrame = new ReusedBuild<ReactNode>();
 
-  /** Every message sent on this screen, newest first: a copy, made on each call. */
-  get _sentMessages(): readonly ChatMessage[] {
-    return [...this.#messages].reverse();
-  }
-
   /** How many messages have been sent on this screen. */
   get _sentCount(): number {
     return this.#messages.length;

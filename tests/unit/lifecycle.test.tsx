@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../src/app/MyApp';
+import type { ChatMessage } from '../../src/chat/ChatMessage';
 import { _ChatScreenState } from '../../src/chat/ChatScreenState';
 import { createFrameClock, EntryAnimationController, ViewState } from '../../src/platform/core';
 import { createManualFrameDriver, type ManualFrameDriver } from '../../src/platform/testing';
 import { FrameClockContext, viewElement } from '../../src/platform/react';
+import { fakeListGeometry } from './listGeometry';
+import { listedMessages } from './listedMessages';
 
 /** The page's own animation frames, counted while requested and not yet run or cancelled. */
 function countPageFrames() {
@@ -75,7 +78,7 @@ describe('when the screen goes away', () => {
 
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(state.isDisposed).toBe(true);
-    expect(state._sentMessages.map((m) => m.entryController.status)).toEqual(
+    expect(listedMessages(state).map((m) => m.entryController.status)).toEqual(
       Array(7).fill('disposed'),
     );
     expect(state.liveTickerCount).toBe(0);
@@ -92,14 +95,14 @@ it('fifty sends within 300 ms all settle at 1.0, newest first', () => {
     send(`burst ${i}`);
     act(() => driver.advance(6));
   }
-  expect(state._sentMessages.some((m) => m.entryController.status === 'running')).toBe(true);
+  expect(listedMessages(state).some((m) => m.entryController.status === 'running')).toBe(true);
 
   act(() => driver.advance(400));
 
-  expect(state._sentMessages.map((m) => m.messageText)).toEqual(
+  expect(listedMessages(state).map((m) => m.messageText)).toEqual(
     Array.from({ length: 50 }, (_, i) => `burst ${49 - i}`),
   );
-  for (const { entryController } of state._sentMessages) {
+  for (const { entryController } of listedMessages(state)) {
     expect([entryController.status, entryController.value]).toEqual(['completed', 1]);
   }
   expect(state.liveTickerCount).toBe(0);
@@ -157,25 +160,8 @@ it('rows that leave the view let go of their controller listeners and resize obs
   // jsdom has no layout: give the list a view, a scroll range and a scroll offset from the
   // start, then scroll to the oldest messages.
   const range = 20_000;
-  let scrollTop = range;
   const isList = (element: Element) => element.getAttribute('role') === 'log';
-  for (const [name, value] of [
-    ['clientHeight', 400],
-    ['scrollHeight', range + 400],
-  ] as const) {
-    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
-      return isList(this) ? value : 0;
-    });
-  }
-  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
-    return isList(this) ? scrollTop : 0;
-  });
-  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
-    this: Element,
-    value: number,
-  ) {
-    if (isList(this)) scrollTop = Math.max(0, Math.min(range, value));
-  });
+  const view = fakeListGeometry(isList, { height: 400, range, top: range });
   const { state, send } = renderApp(driver);
   for (let i = 0; i < 60; i++) send(`row ${i}`);
   const scroller = screen.getByLabelText('Messages');
@@ -184,7 +170,7 @@ it('rows that leave the view let go of their controller listeners and resize obs
   const leaks = () => {
     const shown = shownTexts();
     return {
-      listenersOfRowsNotShown: state._sentMessages
+      listenersOfRowsNotShown: listedMessages(state)
         .filter((m) => !shown.has(m.messageText))
         .filter((m) => listenersOf(m.entryController) > 0)
         .map((m) => m.messageText),
@@ -192,24 +178,24 @@ it('rows that leave the view let go of their controller listeners and resize obs
     };
   };
 
-  const newest = state._sentMessages[0] as (typeof state._sentMessages)[0];
+  const newest = listedMessages(state)[0] as ChatMessage;
   expect(shownTexts().has(newest.messageText)).toBe(true);
   expect(listenersOf(newest.entryController), 'a growing row follows its controller').toBe(1);
 
   // The user's own scroll: a send just before holds the bottom against anything else.
   fireEvent.wheel(scroller);
-  scrollTop = 0;
+  view.scrollTop = 0;
   fireEvent.scroll(scroller);
   expect(shownTexts().has(newest.messageText), 'the newest row has left').toBe(false);
   expect(newest.entryController.status).toBe('running');
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
 
-  scrollTop = range;
+  view.scrollTop = range;
   fireEvent.scroll(scroller);
   expect(shownTexts().has(newest.messageText)).toBe(true);
   act(() => driver.advance(400));
   expect(leaks()).toEqual({ listenersOfRowsNotShown: [], observedButDetached: 0 });
-  expect(state._sentMessages.every((m) => listenersOf(m.entryController) === 0)).toBe(true);
+  expect(listedMessages(state).every((m) => listenersOf(m.entryController) === 0)).toBe(true);
   // What stays observed: the scroller and the rows that are built.
   expect(observed().length).toBe(1 + document.querySelectorAll('[data-position]').length);
 });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, emptyStyleHash, serve } from '../../scripts/serve.mjs';
+import { serve } from '../../scripts/serve.mjs';
 import { styleBlockHashes } from '../../scripts/server/styleHashes.mjs';
 import { rawExchange, request } from './rawHttp';
 
@@ -22,10 +22,26 @@ let port: number;
 const send = (method: string, path: string, headers: Record<string, string> = {}) =>
   request(port, method, path, headers);
 
-const policy = () => contentSecurityPolicy([...styleBlockHashes(index), emptyStyleHash]);
+// The page's policy, its inline sheets allowed by their SHA-256: the fixture's one <style>
+// block, and the empty text the style engine's own sheets hold.
+const policy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'sha256-p0bF+un5yUb9MBO6xRb8kPHlY2BdpHVtLiFkDrZPF64=' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'none'",
+  "manifest-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+  "object-src 'none'",
+  "require-trusted-types-for 'script'",
+  "trusted-types 'none'",
+].join('; ');
 
 function expectOurHeaders(headers: IncomingHttpHeaders): void {
-  expect(headers['content-security-policy']).toBe(policy());
+  expect(headers['content-security-policy']).toBe(policy);
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
 }
@@ -272,6 +288,40 @@ describe('the static server, as a cache sees it', () => {
     }
   });
 
+  it.each([
+    ['412', { 'if-match': '"other"' }, 412],
+    ['416', { range: 'bytes=99999-' }, 416],
+  ])(
+    'answers a %s of a compressed file in plain text, with our headers and none of the copy’s',
+    async (_status, conditions, status) => {
+      const brotli = brotliCompressSync(script).length;
+      const answer = await send('GET', '/assets/app-Hash1.js', {
+        'accept-encoding': 'br',
+        ...conditions,
+      });
+      expect(answer.status).toBe(status);
+      expectOurHeaders(answer.headers);
+      const { etag, 'content-encoding': coding, 'last-modified': modified } = answer.headers;
+      expect({ etag, coding, modified }).toEqual({
+        etag: undefined,
+        coding: undefined,
+        modified: undefined,
+      });
+      expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(answer.body.toString()).toMatch(new RegExp(`^${status} `));
+      if (status === 416) expect(answer.headers['content-range']).toBe(`bytes */${brotli}`);
+    },
+  );
+
+  it('bounds every connection in time by default', () => {
+    expect({
+      headers: server.headersTimeout,
+      request: server.requestTimeout,
+      keepAlive: server.keepAliveTimeout,
+      idle: server.timeout,
+    }).toEqual({ headers: 10_000, request: 30_000, keepAlive: 5_000, idle: 60_000 });
+  });
+
   it('serves source maps only when asked to', async () => {
     const withMaps = await serve({ root, port: 0, sourceMaps: true });
     const before = port;
@@ -307,9 +357,7 @@ describe('the static server, against connections that stall or that Node refuses
   ])('%s: %i with our headers, and the connection closed', async (_what, status, raw) => {
     const answer = await rawExchange(strict, raw, 3_000);
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-    expect(answer?.toLowerCase()).toContain(
-      `content-security-policy: ${policy().toLowerCase()}\r\n`,
-    );
+    expect(answer?.toLowerCase()).toContain(`content-security-policy: ${policy.toLowerCase()}\r\n`);
     expect(answer?.toLowerCase()).toContain('x-content-type-options: nosniff\r\n');
   });
 
@@ -327,9 +375,7 @@ describe('the static server, against connections that stall or that Node refuses
     expect(received).not.toBeNull();
     expect(received).toMatch(answer);
     if (received?.startsWith('HTTP/1.1 408')) {
-      expect(received.toLowerCase()).toContain(
-        `content-security-policy: ${policy().toLowerCase()}`,
-      );
+      expect(received.toLowerCase()).toContain(`content-security-policy: ${policy.toLowerCase()}`);
     }
   });
 });

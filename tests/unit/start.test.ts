@@ -5,6 +5,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -25,9 +26,9 @@ interface Run {
   waitFor(pattern: RegExp): Promise<RegExpMatchArray>;
 }
 
-/** Runs `node <args>` from `cwd`, PORT set to `port` or unset. */
-function run(args: string[], cwd: string, port?: string): Run {
-  const env = { ...process.env };
+/** Runs `node <args>` from `cwd`, PORT set to `port` or unset, with `extraEnv` besides. */
+function run(args: string[], cwd: string, port?: string, extraEnv: NodeJS.ProcessEnv = {}): Run {
+  const env = { ...process.env, ...extraEnv };
   delete env.PORT;
   if (port !== undefined) env.PORT = port;
   const child = spawn(process.execPath, args, { cwd, env });
@@ -107,6 +108,15 @@ afterAll(() => {
   rmSync(elsewhere, { recursive: true, force: true });
   rmSync(copy, { recursive: true, force: true });
 });
+
+/** The folders a start builds in and moves the old build to, where they are left. */
+const leftovers = () => ['.dist-next', '.dist-old'].filter((name) => existsSync(join(copy, name)));
+
+/** The id of a process that has ended. */
+function deadProcess(): Promise<number> {
+  const child = spawn(process.execPath, ['-e', '']);
+  return new Promise((resolve) => child.on('exit', () => resolve(child.pid ?? 0)));
+}
 
 /** What the folder holds, with sizes and times, to show that nothing in it changed. */
 function snapshot(dir: string): string[] {
@@ -201,12 +211,26 @@ describe('the Node version check', () => {
 describe('npm start, run from another folder', () => {
   it('serves the project, prints the address it listens on, refuses a second start while the first serves, stops at once on Ctrl+C with a slow client, and leaves the folder as it was', async () => {
     const before = snapshot(elsewhere);
-    const first = run([startScript], elsewhere, '0');
+    // Left by a start that was cut off between putting the new build in place and tidying up.
+    mkdirSync(join(copy, '.dist-old'));
+    writeFileSync(join(copy, '.dist-old', 'stale.txt'), 'stale');
+    // A shell set for development still gets the production bundle.
+    const first = run([startScript], elsewhere, '0', { NODE_ENV: 'development' });
     try {
       const [, address, port] = await first.waitFor(
         /Palaverly is served at (http:\/\/127\.0\.0\.1:(\d+)\/)/,
       );
       expect(Number(port)).toBeGreaterThan(0);
+      expect(leftovers()).toEqual([]);
+      const assets = join(copy, 'dist', 'assets');
+      const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const name of scripts) {
+        // A warning only the style engine's development build has.
+        expect(readFileSync(join(assets, name), 'utf8')).not.toContain(
+          'You are loading @emotion/react',
+        );
+      }
       const page = await fetch(address ?? '');
       expect(page.status).toBe(200);
       const bundle = /src="(\/assets\/[^"]+\.js)"/.exec(await page.text())?.[1] ?? '';
@@ -243,23 +267,62 @@ describe('npm start, run from another folder', () => {
     expect(existsSync(lock())).toBe(false);
   }, 180_000);
 
-  it('serves over a lock left naming a live process it cannot prove, and removes its own on a second Ctrl+C', async () => {
-    writeFileSync(lock(), JSON.stringify({ pid: 1, url: 'http://127.0.0.1:4173/' }));
-    const started = run([startScript], elsewhere, '0');
-    try {
-      const [, port] = await started.waitFor(
-        /Palaverly is served at http:\/\/127\.0\.0\.1:(\d+)\//,
-      );
-      expect(existsSync(lock())).toBe(true);
-      // The slow client's connection closes once the first Ctrl+C is being handled.
-      const slow = tricklingClient(Number(port));
-      await fetch(`http://127.0.0.1:${port}/`);
-      started.child.kill('SIGINT');
-      await slow;
-    } finally {
-      started.child.kill('SIGINT');
-      await started.ended;
-    }
-    expect(existsSync(lock())).toBe(false);
+  it.each([
+    ['naming a live process it cannot prove', () => Promise.resolve(1)],
+    ['by a process that is gone', deadProcess],
+  ])(
+    'serves over a lock left %s, and removes its own on a second Ctrl+C',
+    async (_by, holder) => {
+      writeFileSync(lock(), JSON.stringify({ pid: await holder(), url: 'http://127.0.0.1:4173/' }));
+      const started = run([startScript], elsewhere, '0');
+      try {
+        const [, port] = await started.waitFor(
+          /Palaverly is served at http:\/\/127\.0\.0\.1:(\d+)\//,
+        );
+        expect(existsSync(lock())).toBe(true);
+        // The slow client's connection closes once the first Ctrl+C is being handled.
+        const slow = tricklingClient(Number(port));
+        await fetch(`http://127.0.0.1:${port}/`);
+        started.child.kill('SIGINT');
+        await slow;
+      } finally {
+        started.child.kill('SIGINT');
+        await started.ended;
+      }
+      expect(existsSync(lock())).toBe(false);
+      // The build it replaced is gone too.
+      expect(leftovers()).toEqual([]);
+    },
+    180_000,
+  );
+});
+
+describe('npm start, when its build is not whole', () => {
+  let broken: string;
+  beforeAll(() => {
+    broken = copyProject('start-broken-');
+    // The page asks for a file the build does not make.
+    const page = join(broken, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('</head>', '<link rel="icon" href="/nowhere.svg"></head>'),
+    );
+    mkdirSync(join(broken, 'dist'));
+    writeFileSync(join(broken, 'dist', 'index.html'), 'the build served before');
+  });
+  afterAll(() => rmSync(broken, { recursive: true, force: true }));
+
+  it('says what is missing in one line, leaves dist/ as it was and no new build beside it', async () => {
+    const before = snapshot(join(broken, 'dist'));
+    const { code, stderr } = await run([join(broken, 'scripts', 'start.mjs')], elsewhere, '0')
+      .ended;
+    expect(code).toBe(1);
+    const last = stderr.trimEnd().split('\n').at(-1) ?? '';
+    expect(last).toMatch(/is broken: its page needs \/nowhere\.svg, which is missing/);
+    expect(last).toMatch(/dist\/ is left as it was\.$/);
+    expect(snapshot(join(broken, 'dist'))).toEqual(before);
+    expect(['.dist-next', '.dist-old'].filter((name) => existsSync(join(broken, name)))).toEqual(
+      [],
+    );
   }, 180_000);
 });

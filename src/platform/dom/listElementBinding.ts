@@ -18,11 +18,20 @@ export class ListElementBinding {
   #stop: (() => void) | null = null;
   #items: ListItems | null = null;
   readonly #moved: () => void;
+  readonly #userInput: () => void;
 
-  /** `moved` is called after the viewport has taken in a scroll or a change of layout. */
-  constructor(viewport: ReversedListViewport, moved: () => void = () => {}) {
+  /**
+   * `moved` is called after the viewport has taken in a scroll or a change of layout;
+   * `userInput` after it has heard of the user's own wheel, touch, press or key on the list.
+   */
+  constructor(
+    viewport: ReversedListViewport,
+    moved: () => void = () => {},
+    userInput: () => void = () => {},
+  ) {
     this.#viewport = viewport;
     this.#moved = moved;
+    this.#userInput = userInput;
     this.#observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.#resized);
   }
@@ -80,7 +89,10 @@ export class ListElementBinding {
       this.#followPlace();
       this.#moved();
     };
-    const input = (): void => viewport.userInput();
+    const input = (): void => {
+      viewport.userInput();
+      this.#userInput();
+    };
     const passive = { passive: true } as const;
     scroller.addEventListener('scroll', scrolled, passive);
     const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;

@@ -140,7 +140,11 @@ export function LazyReversedList({
       defer: (callback) => queueMicrotask(callback),
     });
     const link = new ListControllerLink(created);
-    return { viewport: created, binding: new ListElementBinding(created, link.moved), link };
+    return {
+      viewport: created,
+      binding: new ListElementBinding(created, link.moved, link.userInput),
+      link,
+    };
   });
 
   // Idempotent: the build that follows predicts the new items' heights from it.

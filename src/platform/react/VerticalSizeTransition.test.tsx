@@ -23,7 +23,7 @@ describe('VerticalSizeTransition', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('grows from 0 to the natural height along ease-out over 300 ms, never shrinking', () => {
+  it('grows from 0 to the natural height along ease-out over 300 ms in whole pixels, never shrinking', () => {
     const driver = createManualFrameDriver(10);
     const clock = createFrameClock(driver);
     const controller = new EntryAnimationController({
@@ -45,6 +45,7 @@ describe('VerticalSizeTransition', () => {
       heights[t] = band.style.height;
       const px = band.style.height === '' ? natural : parseFloat(band.style.height);
       expect(px).toBeGreaterThanOrEqual(previous);
+      expect(Number.isInteger(px), `whole pixels at ${t} ms: ${band.style.height}`).toBe(true);
       previous = px;
     }
     expect(heights[0]).toBe('0px');

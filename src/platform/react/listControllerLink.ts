@@ -13,7 +13,6 @@ import { followReducedMotion } from './reducedMotion';
  * take at most, with room for a frame that comes late on a busy machine.
  */
 const returnDuration = 250;
-const userInputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /**
  * Ties a list's controller to the shown list: tells it how far the view stands from the bottom
@@ -48,6 +47,11 @@ export class ListControllerLink {
     });
   };
 
+  /** On the user's own wheel, touch, press or key on the list: a return on its way stops. */
+  readonly userInput = (): void => {
+    this.#return?.cancel();
+  };
+
   #report(): void {
     const viewport = this.#viewport;
     const returning = this.#return?.running ?? false;
@@ -71,9 +75,6 @@ export class ListControllerLink {
     const stopFollowingMotion = followReducedMotion((reduced) => {
       reducedMotion = reduced;
     });
-    const cancel = (): void => bottomReturn.cancel();
-    const passive = { passive: true } as const;
-    for (const type of userInputs) scroller.addEventListener(type, cancel, passive);
     let hideMarks: (() => void) | null = null;
     const detach = controller.attach({
       returnToBottom: (since) => {
@@ -102,7 +103,6 @@ export class ListControllerLink {
       this.#stopReport = null;
       this.#clock = null;
       bottomReturn.cancel();
-      for (const type of userInputs) scroller.removeEventListener(type, cancel);
       stopFollowingMotion();
       detach();
       this.#controller = null;

@@ -66,7 +66,10 @@ export function sameSpan(a: Span, b: Span): boolean {
   return a.first === b.first && a.last === b.last;
 }
 
-/** Whether `outer` holds every item of `inner`; an empty `inner` is held by anything. */
+/**
+ * Whether `outer` holds every item of `inner`. Both come from one list: empty only while it is,
+ * and then both are the empty span.
+ */
 export function holdsSpan(outer: Span, inner: Span): boolean {
-  return inner.last < inner.first || (outer.first <= inner.first && outer.last >= inner.last);
+  return outer.first <= inner.first && outer.last >= inner.last;
 }

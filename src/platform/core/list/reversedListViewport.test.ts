@@ -96,6 +96,8 @@ function fakeList({
       viewport.scrolled();
       list.render();
     },
+    /** Builds and commits, as a render does before its layout report comes. */
+    build: () => build(),
     runDeferred() {
       for (const callback of deferred.splice(0)) callback();
     },
@@ -582,5 +584,43 @@ describe('ReversedListViewport past the largest range', () => {
     expect(list.viewport.scrollByKey('End', false)).toBe(true);
     list.render();
     expect(list.topOf(count - 1) + (list.heights[count - 1] ?? 0)).toBeCloseTo(400, 6);
+  });
+});
+
+describe('ReversedListViewport at the bottom', () => {
+  it.each([
+    ['200 ms', 200, 0],
+    ['400 ms', 400, 300],
+  ])(
+    'after the user’s own wheel %s before a send, holds the bottom against a fling only within the hold',
+    (_name, since, away) => {
+      const list = fakeList({ heights: mixed(200) });
+      // A wheel at the bottom moves nothing: only the input itself is recent.
+      list.viewport.userInput();
+      list.wait(since);
+      list.heights.push(0);
+      list.render();
+      list.wait(16);
+      list.element.scrollTop -= 300;
+      list.viewport.scrolled();
+      expect(fromBottom(list)).toBe(away);
+    },
+  );
+
+  it('is pinned as soon as a build of more than the send is committed, before its layout report', () => {
+    const list = fakeList({ heights: mixed(200) });
+    list.wait(1000);
+    list.heights.push(80, 80);
+    list.build();
+    expect(fromBottom(list)).toBe(0);
+  });
+
+  it('is reached again by a reader who scrolls down and stops less than a pixel short of the end', () => {
+    const list = fakeList({ heights: mixed(200) });
+    list.wheel(-3000);
+    list.viewport.userInput();
+    list.element.scrollTop = list.element.scrollHeight - list.element.clientHeight - 0.6;
+    list.viewport.scrolled();
+    expect(list.viewport.atBottom).toBe(true);
   });
 });

@@ -88,3 +88,17 @@ function extent(index: SizeIndex, count: number, sizeBeyond: (position: number) 
   made.count = count;
   return made;
 }
+
+describe('SizeIndex at its capacity', () => {
+  // The index starts with room for 64 items and doubles: a list exactly as long as its room.
+  it.each([128, 256])('counts every one of %i items', (count) => {
+    const grown = new SizeIndex(10);
+    const stepped = new SizeIndex(10);
+    grown.setCount(count, (i) => 1 + (i % 7));
+    for (let n = 1; n <= count; n++) stepped.setCount(n, (i) => 1 + (i % 7));
+    for (const index of [grown, stepped]) {
+      expect(index.offsetOf(count)).toBe(index.total);
+      expect(index.indexAt(index.total - 0.5)).toBe(count - 1);
+    }
+  });
+});

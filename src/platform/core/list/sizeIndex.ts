@@ -30,7 +30,6 @@ export class SizeIndex {
   setCount(count: number, sizeOf?: (index: number) => number): void {
     while (this.#count > count) {
       this.setSize(this.#count - 1, 0);
-      this.#tree[this.#count] = 0;
       this.#count--;
     }
     if (count > this.#sizes.length) this.#grow(count);
