@@ -624,3 +624,37 @@ describe('ReversedListViewport at the bottom', () => {
     expect(list.viewport.atBottom).toBe(true);
   });
 });
+
+describe('ReversedListViewport, a send right after a scroll not yet seen', () => {
+  it('returns to the bottom though the scroll event comes between the send and its layout report', () => {
+    const list = fakeList({ heights: mixed(300) });
+    // Built well past the view, as the page's list is, so that the send adds its row alone.
+    list.viewport.setOverscan(600);
+    list.render();
+    list.wait(1000);
+    // A script (or a wheel whose event comes with the next frame) moves the view far up...
+    list.element.scrollTop = list.element.scrollHeight / 2;
+    // ...and a send is committed before that scroll's event.
+    list.heights.push(0);
+    list.build();
+    list.viewport.scrolled(true);
+    list.heights[300] = 80;
+    list.viewport.measured(300, 80);
+    list.viewport.layoutChanged();
+    expect(fromBottom(list)).toBe(0);
+    expect(list.viewport.atBottom).toBe(true);
+  });
+
+  it("leaves a scroll after the user's own input to the user", () => {
+    const list = fakeList({ heights: mixed(300) });
+    list.viewport.setOverscan(600);
+    list.render();
+    list.wait(1000);
+    list.heights.push(0);
+    list.build();
+    list.viewport.userInput();
+    list.element.scrollTop = list.element.scrollHeight / 2;
+    list.viewport.scrolled(true);
+    expect(list.viewport.atBottom).toBe(false);
+  });
+});

@@ -156,6 +156,8 @@ export class ReversedListViewport {
   #lookedAt = 0;
   // Where the last pin left the view.
   #pinnedTop = -1;
+  // A send at the bottom whose pin waits for its layout report.
+  #sendPinDue = false;
   #overscan: number;
 
   constructor(options: ReversedListViewportOptions) {
@@ -360,6 +362,7 @@ export class ReversedListViewport {
     if (this.#returnPending) this.#returnToPlace();
     else if (this.#place.atBottom) {
       if (!wasAtBottom || !oneEntry) this.#pin();
+      else if (grew) this.#sendPinDue = true;
     } else if (!this.#options.browserAnchoring) {
       this.#catchUp(this.#element);
       this.#restore();
@@ -390,6 +393,13 @@ export class ReversedListViewport {
     const height = element.clientHeight;
     const atEnd = top >= element.scrollHeight - height - 1;
     const now = this.#options.now();
+    // A scroll event between a send and its layout report comes from a move made before the send
+    // (a script's, or a wheel's of this frame): it must not take the view's old place for the
+    // reader's, for the send returns to the bottom.
+    if (this.#sendPinDue && !atEnd) {
+      this.#pin();
+      return;
+    }
     if (this.#place.atBottom && !atEnd && now < this.#holdUntil) {
       this.#holdUntil = Math.max(this.#holdUntil, now + holdExtension);
       this.#pin();
@@ -428,6 +438,7 @@ export class ReversedListViewport {
   userInput(): void {
     this.#lastInputAt = this.#options.now();
     this.#holdUntil = -Infinity;
+    this.#sendPinDue = false;
   }
 
   /** Records the measured size of the built item at `position`. */
@@ -704,6 +715,7 @@ export class ReversedListViewport {
     // which is where the view goes even if a built item's measure is not in yet. (A far larger
     // number would not do: WebKit does not clamp a position beyond its layout's range.)
     element.scrollTop = Math.ceil(content) + this.#viewHeight;
+    this.#sendPinDue = false;
     // Read after the write, inside the layout report where nothing is left to lay out.
     this.#pinnedTop = element.scrollTop;
     this.#seenTop = this.#pinnedTop;
