@@ -12,6 +12,7 @@ export default defineConfig({
     react(),
     prerender('/src/app/prerender.ts', 'firstScreenMarkup'),
     preloadFont('roboto-latin-400-normal.woff2'),
+    preloadFont('roboto-latin-700-normal.woff2'),
     preloadEntryImports(),
     pageStyleHashes(),
     precompress(),
