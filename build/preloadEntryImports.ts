@@ -13,7 +13,8 @@ export function preloadEntryImports(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (bundle === undefined || chunk === undefined) return [];
-        const files = new Set<string>();
+        // The entry itself is loaded by the page's script element.
+        const files = new Set<string>([chunk.fileName]);
         const add = (fileName: string): void => {
           if (files.has(fileName)) return;
           files.add(fileName);
@@ -21,6 +22,7 @@ export function preloadEntryImports(): Plugin {
           if (imported?.type === 'chunk') imported.imports.forEach(add);
         };
         chunk.dynamicImports.forEach(add);
+        files.delete(chunk.fileName);
         return [...files].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
