@@ -11,8 +11,13 @@ export const test = base.extend<{ pageErrors: string[] }>({
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {
       const response = await goto(url, options);
-      if (options?.waitUntil !== 'commit' && new URL(page.url()).pathname === '/') {
-        await page.waitForFunction(() => performance.getEntriesByName('composer-ready').length > 0);
+      if (url === '/' && options?.waitUntil !== 'commit') {
+        await page.waitForFunction(
+          () => performance.getEntriesByName('composer-ready').length > 0,
+          undefined,
+          // Not by animation frames, which a test's page clock may hold.
+          { polling: 50 },
+        );
       }
       return response;
     };
