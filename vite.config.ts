@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { pageStyleHashes } from './build/pageStyleHashes';
 import { precompress } from './build/precompress';
+import { preloadEntryImports } from './build/preloadEntryImports';
 import { preloadFont } from './build/preloadFont';
 import { preactForReact } from './build/preactForReact';
 import { prerender } from './build/prerender';
@@ -11,6 +12,8 @@ export default defineConfig({
     react(),
     prerender('/src/app/prerender.ts', 'firstScreenMarkup'),
     preloadFont('roboto-latin-400-normal.woff2'),
+    preloadFont('roboto-latin-700-normal.woff2'),
+    preloadEntryImports(),
     pageStyleHashes(),
     precompress(),
   ],

@@ -41,14 +41,19 @@ const composerReadyMark = 'composer-ready';
 // The newest this many keep theirs (about 600 B each, 1.2 MB in all), so that a long chat's
 // every row is laid out again within the resize; older ones prepare again in idle time.
 const rowShapesKept = 2000;
-const countFormat = new Intl.NumberFormat('en');
+// Made on the first count shown: making a number format loads the locale's data, tens of
+// milliseconds that would otherwise fall on the app's start.
+let countFormat: Intl.NumberFormat | null = null;
 const findSliceMs = 5;
 
 /** The find bar's count: the current match's place among all, newest first. */
 function findCountText(current: number, total: number): string {
-  return total === 0
-    ? 'No matches'
-    : `${countFormat.format(current)} of ${countFormat.format(total)}`;
+  return total === 0 ? 'No matches' : `${formatCount(current)} of ${formatCount(total)}`;
+}
+
+function formatCount(count: number): string {
+  countFormat ??= new Intl.NumberFormat('en');
+  return countFormat.format(count);
 }
 
 // One element for every build: the chat's stylesheet is made from the theme once, and React

@@ -34,4 +34,31 @@ test.describe('the first screen', () => {
     await expect(messageTexts(page)).toHaveText(['early bird']);
     await expect(field).toHaveValue('');
   });
+
+  test('is presented in a frame before the app takes the page over', async ({ page }) => {
+    // Whether a frame has run its callbacks by the time the app first looks for its root.
+    await page.addInitScript(() => {
+      const seen = { framed: false, framedAtTakeOver: null as boolean | null };
+      (window as unknown as { firstScreenSeen: typeof seen }).firstScreenSeen = seen;
+      requestAnimationFrame(() => {
+        seen.framed = true;
+      });
+      const lookUp = document.getElementById.bind(document);
+      document.getElementById = (id: string) => {
+        if (id === 'root' && seen.framedAtTakeOver === null) seen.framedAtTakeOver = seen.framed;
+        return lookUp(id);
+      };
+    });
+    await page.goto('/');
+    await expect(composer(page).field).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { firstScreenSeen: { framedAtTakeOver: boolean | null } })
+              .firstScreenSeen.framedAtTakeOver,
+        ),
+      )
+      .toBe(true);
+  });
 });

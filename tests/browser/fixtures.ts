@@ -1,8 +1,28 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { sendInPage } from '../shared/sendInPage';
 
-/** Every browser test fails on any script error or console error the page reports. */
+/**
+ * Every browser test fails on any script error or console error the page reports. A navigation
+ * to the app resolves once the app has taken its first screen over (the screen shows before
+ * that, from the page's own markup), unless it asks to return at the response.
+ */
 export const test = base.extend<{ pageErrors: string[] }>({
+  page: async ({ page }, provide) => {
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      const response = await goto(url, options);
+      if (url === '/' && options?.waitUntil !== 'commit') {
+        await page.waitForFunction(
+          () => performance.getEntriesByName('composer-ready').length > 0,
+          undefined,
+          // Not by animation frames, which a test's page clock may hold.
+          { polling: 50 },
+        );
+      }
+      return response;
+    };
+    await provide(page);
+  },
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
-import { entriesSettled, expect, sendByEnter, test } from './fixtures';
+import { composer, entriesSettled, expect, sendByEnter, test } from './fixtures';
 import { conversation } from '../shared/conversation';
 
 /** Takes a screenshot of the whole page and attaches it to the test's report. */
@@ -36,7 +36,18 @@ test.describe('screenshots', () => {
   test('one frame mid-entry', async ({ page }, testInfo) => {
     // A page clock holds the animation frames still, so the picture is the same frame every time.
     await page.clock.install({ time: new Date('2026-01-01T12:00:00Z') });
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
+    // The app takes the page over after the first screen's frame, which this clock gives; the
+    // clock's own performance object keeps no marks, so the sign is a composer that answers.
+    const { field, send } = composer(page);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        await field.fill('x');
+        return send.isEnabled();
+      })
+      .toBe(true);
+    await field.fill('');
     await page.clock.pauseAt(new Date('2026-01-01T12:00:10Z'));
     for (const text of conversation.slice(0, 3)) await sendByEnter(page, text);
     await page.clock.runFor(500);
