@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFrameClock, ReusedBuild, TickingViewState, ViewState, type Ticker } from '../core';
@@ -111,6 +112,19 @@ describe('StateHost', () => {
     expect(renders).toBe(before + 1);
     expect(container.textContent).toBe('3');
     expect(container.querySelector('span')?.dataset.primary).toMatch(/^#/);
+  });
+
+  it('follows a rebuild request made as soon as it is committed, before any passive effect', async () => {
+    created = [];
+    const container = document.createElement('div');
+    // Outside act, as the page mounts: the passive effects wait for a frame.
+    const root = createRoot(container);
+    root.render(viewElement(new Counter()));
+    created[0]?.bump();
+    // One turn of the event loop: the render asked for runs in a microtask.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.textContent).toBe('1');
+    root.unmount();
   });
 
   it('renders nothing for a rebuild request whose build hands back the same description', () => {
