@@ -45,14 +45,14 @@ function rangeAnswer(method, headers, stored) {
 function longSuffixesWhole(range, size) {
   const equals = range.indexOf('=');
   if (equals === -1) return range;
-  const specs = range
+  const parts = range
     .slice(equals + 1)
     .split(',')
-    .map((spec) => {
-      const suffix = /^\s*-\s*(\d+)\s*$/.exec(spec);
-      return suffix !== null && Number(suffix[1]) > size ? `-${size}` : spec;
+    .map((part) => {
+      const suffix = /^\s*-\s*(\d+)\s*$/.exec(part);
+      return suffix !== null && Number(suffix[1]) > size ? `-${size}` : part;
     });
-  return `${range.slice(0, equals)}=${specs.join(',')}`;
+  return `${range.slice(0, equals)}=${parts.join(',')}`;
 }
 
 /**
