@@ -1,9 +1,9 @@
 import { growAboveReader } from '../shared/growAboveReader';
 import { entriesSettled, expect, numbered, sendAll, test } from './fixtures';
 
-// In Chromium 156 the reader's row moves by the whole growth: no anchoring adjustment comes,
-// though the rows above it are marked as in Firefox, where it holds. Taken up before this can run.
-test.fixme('a row growing just above the reader’s row leaves the reader’s row where it is', async ({
+// Sent at the bottom, where every row is excluded from anchoring, then scrolled up in one jump:
+// the anchor picked then must not outlast the marks of the new place.
+test('a row growing just above the reader’s row leaves the reader’s row where it is', async ({
   page,
 }) => {
   await page.goto('/');

@@ -71,7 +71,23 @@ export class ListElementBinding {
     const at = this.#viewport.placePosition;
     if (scroller === null || at === this.#anchorAt) return;
     this.#anchorAt = at;
-    for (const row of scroller.querySelectorAll(`[${positionAttribute}]`)) this.#markAnchor(row);
+    const rows = scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`);
+    // Chromium keeps the anchor it picked at the first layout after a scroll, whatever the
+    // marks say since, and a build lays out before this scroll's event comes: at the bottom,
+    // where every row is excluded, it picks the content itself, which a row growing inside
+    // does not move. It drops an anchor that is marked `none` once the style is seen, so the
+    // content and its rows are excluded for a moment and it picks again under the new marks.
+    // It picks from the last layout's boxes: the build is laid out first (the read forces it),
+    // or rows just built, with no boxes yet, would leave it the content again.
+    const content = rows[0]?.parentElement ?? null;
+    if (content !== null) {
+      void scroller.scrollTop;
+      content.style.overflowAnchor = 'none';
+      for (const row of rows) row.style.overflowAnchor = 'none';
+      void getComputedStyle(content).overflowAnchor;
+      content.style.overflowAnchor = '';
+    }
+    for (const row of rows) this.#markAnchor(row);
   }
 
   /** Starts following `scroller` and its `content`; returns the function that stops. */
