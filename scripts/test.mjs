@@ -29,6 +29,8 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+/** The names of the tests that failed, said again just above the last line. */
+const failures = [];
 
 function step(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
@@ -39,7 +41,33 @@ function step(title, command, args, env = {}) {
 // A check that is not a test runner counts as one test.
 function check(title, command, args) {
   if (step(title, command, args)) passed++;
-  else failed++;
+  else {
+    failed++;
+    failures.push(title);
+  }
+}
+
+/** The failed tests of a Vitest JSON report, as "file > name". */
+function vitestFailures(result) {
+  return result.testResults.flatMap((file) =>
+    file.assertionResults
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${file.name.replace(project, '')} > ${test.fullName}`),
+  );
+}
+
+/** The failed tests of a Playwright JSON report, as "file:line > name". */
+function playwrightFailures(suite, titles = []) {
+  const path = suite.title ? [...titles, suite.title] : titles;
+  const own = (suite.specs ?? []).flatMap((spec) =>
+    spec.tests
+      .filter((test) => test.status === 'unexpected')
+      .map(
+        (test) =>
+          `${spec.file}:${spec.line} > ${[...path.slice(1), spec.title].join(' > ')} [${test.projectName}]`,
+      ),
+  );
+  return [...own, ...(suite.suites ?? []).flatMap((child) => playwrightFailures(child, path))];
 }
 
 function readJson(path) {
@@ -65,8 +93,15 @@ function vitest(title, args, report) {
     passed += result.numPassedTests;
     failed += result.numFailedTests;
     skipped += result.numPendingTests + result.numTodoTests;
-    if (!ok && result.numFailedTests === 0) failed++;
-  } else failed++;
+    failures.push(...vitestFailures(result));
+    if (!ok && result.numFailedTests === 0) {
+      failed++;
+      failures.push(`${title}: the run failed outside any test`);
+    }
+  } else {
+    failed++;
+    failures.push(`${title}: no report`);
+  }
 }
 
 vitest('unit tests (vitest)', [], 'vitest.json');
@@ -107,8 +142,15 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
       passed += browser.stats.expected + browser.stats.flaky;
       failed += browser.stats.unexpected;
       skipped += browser.stats.skipped;
-      if (!browserOk && browser.stats.unexpected === 0) failed++;
-    } else failed++;
+      failures.push(...browser.suites.flatMap((suite) => playwrightFailures(suite)));
+      if (!browserOk && browser.stats.unexpected === 0) {
+        failed++;
+        failures.push('browser tests: the run failed outside any test');
+      }
+    } else {
+      failed++;
+      failures.push('browser tests: no report');
+    }
   }
   if (missingEngines.length === 0) {
     vitest(
@@ -119,5 +161,7 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
   }
 }
 
+if (failures.length > 0)
+  console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);
