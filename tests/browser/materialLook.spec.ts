@@ -324,6 +324,8 @@ test.describe('our elements look as Material draws them in the same theme', () =
   test('the button to the newest messages, at rest and hovered', async ({ page }) => {
     await page.goto(probe.url);
     await sendAll(page, numbered(30));
+    // Until a send has been laid out, the list keeps the bottom against a scroll no input made.
+    await entriesSettled(page);
     await messageList(page).evaluate((list) => {
       list.scrollTop = 0;
     });
