@@ -111,7 +111,6 @@ const holdExtension = 150;
 export class ReversedListViewport {
   readonly #sizes: SizeIndex;
   readonly #heights: RowHeights;
-  readonly #extentOf: ListExtent;
   readonly #options: ReversedListViewportOptions;
   readonly #idle: IdleScheduler;
   #element: ScrollingElement | null = null;
@@ -175,9 +174,6 @@ export class ReversedListViewport {
         onSizesChanged: () => this.#sizesChanged(),
       },
       options.now,
-    );
-    this.#extentOf = new ListExtent(this.#sizes, (position) =>
-      this.#heights.predict(position, this.#extentOf.count),
     );
     this.#viewHeight = options.viewHeight;
     this.#scale = new ScrollScale(options.largestScrollRange ?? defaultLargestScrollRange);
@@ -637,9 +633,11 @@ export class ReversedListViewport {
   }
 
   #extent(count: number): ListExtent {
-    this.#extentOf.count = count;
-    return this.#extentOf;
+    return new ListExtent(this.#sizes, this.#predictUncommitted, count);
   }
+
+  readonly #predictUncommitted = (position: number, count: number): number =>
+    this.#heights.predict(position, count);
 
   /** Whether the items the view itself covers are all built. */
   #viewBuilt(): boolean {
