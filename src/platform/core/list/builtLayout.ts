@@ -1,5 +1,5 @@
 import type { ListExtent, Span } from './listSpan';
-import type { BuiltLayout } from './reversedListViewport';
+import type { BuiltLayout } from './listElements';
 
 /**
  * The built items of `span` and the kept ones `beyond` it, in order, with the spacers between
