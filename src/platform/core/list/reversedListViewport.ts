@@ -26,14 +26,7 @@ import type { ReversedListViewportOptions } from './viewportOptions';
 import { ViewportState } from './viewportState';
 
 export type { ReversedListViewportOptions } from './viewportOptions';
-export type {
-  BuiltLayout,
-  BuiltRows,
-  ContentFiller,
-  ScrollingElement,
-  Spacer,
-  TopSpacer,
-} from './listElements';
+export type { BuiltLayout, BuiltRows, ContentFiller, ScrollingElement, Spacer, TopSpacer };
 
 /**
  * The view of a reversed lazy list: which items to build, and where the view stands. Positions
