@@ -14,57 +14,51 @@ function choice({ printing = false, overscan = 0 } = {}) {
 }
 
 describe('RowChoice', () => {
-  it.each<[string, number | null, Span, number, boolean, Span]>([
+  const none: Span = { first: 0, last: -1 };
+  it.each<
     [
-      'at the bottom: the newest items',
-      null,
-      { first: 0, last: -1 },
-      0,
-      false,
-      { first: 16, last: 19 },
-    ],
-    [
-      'up the list: the items in view',
-      550,
-      { first: 0, last: -1 },
-      0,
-      false,
-      { first: 5, last: 9 },
-    ],
+      string,
+      {
+        viewTop: number | null;
+        built?: Span;
+        overscan?: number;
+        printing?: boolean;
+        count?: number;
+      },
+      Span,
+    ]
+  >([
+    ['at the bottom: the newest items', { viewTop: null }, { first: 16, last: 19 }],
+    ['up the list: the items in view', { viewTop: 550 }, { first: 5, last: 9 }],
     [
       'built items that hold the view and half the overscan stand',
-      550,
-      { first: 4, last: 10 },
-      200,
-      false,
+      { viewTop: 550, built: { first: 4, last: 10 }, overscan: 200 },
       { first: 4, last: 10 },
     ],
     [
       'built items too far beyond are built anew',
-      550,
-      { first: 0, last: 12 },
-      100,
-      false,
+      { viewTop: 550, built: { first: 0, last: 12 }, overscan: 100 },
       { first: 4, last: 10 },
     ],
-    ['printing: every item', 550, { first: 5, last: 9 }, 0, true, { first: 0, last: 19 }],
-  ])('spans %s', (_name, viewTop, built, overscan, printing, span) => {
-    const { state, rows } = choice({ printing, overscan });
-    state.built = built;
-    if (viewTop === null) state.place = bottomPlace;
-    else {
-      state.place = { atBottom: false, position: 7, middle: 200 };
-      state.viewTop = viewTop;
-    }
-    expect(rows.spanFor(20)).toEqual(span);
-  });
-
-  it('a grown list is spanned at the bottom, wherever the view was', () => {
-    const { state, rows } = choice();
-    state.place = { atBottom: false, position: 7, middle: 200 };
-    state.viewTop = 550;
-    expect(rows.spanFor(21)).toEqual({ first: 17, last: 20 });
-  });
+    ['printing: every item', { viewTop: 550, printing: true }, { first: 0, last: 19 }],
+    [
+      'a grown list: at the bottom, wherever the view was',
+      { viewTop: 550, count: 21 },
+      { first: 17, last: 20 },
+    ],
+  ])(
+    'spans %s',
+    (_name, { viewTop, built = none, overscan = 0, printing = false, count = 20 }, span) => {
+      const { state, rows } = choice({ printing, overscan });
+      state.built = built;
+      if (viewTop === null) state.place = bottomPlace;
+      else {
+        state.place = { atBottom: false, position: 7, middle: 200 };
+        state.viewTop = viewTop;
+      }
+      expect(rows.spanFor(count)).toEqual(span);
+    },
+  );
 
   it.each([
     ['the ends beyond the span, in order, each once', false, [15, 3, 3, 7, 40], [3, 15]],
