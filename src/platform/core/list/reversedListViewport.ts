@@ -210,11 +210,7 @@ export class ReversedListViewport {
     rows: BuiltRows | null = null,
   ): void {
     const state = this.#state;
-    state.element = element;
-    state.filler = filler;
-    state.topSpacer = topSpacer;
-    state.bottomSpacer = bottomSpacer;
-    state.rows = rows;
+    state.setPieces(element, filler, topSpacer, bottomSpacer, rows);
     state.laidOutWidth = element.clientWidth;
     state.laidOutHeight = element.clientHeight;
     state.viewHeight = element.clientHeight;
@@ -234,12 +230,7 @@ export class ReversedListViewport {
   detach(): void {
     this.#stopFollowingTypefaces?.();
     this.#stopFollowingTypefaces = null;
-    const state = this.#state;
-    state.element = null;
-    state.filler = null;
-    state.topSpacer = null;
-    state.bottomSpacer = null;
-    state.rows = null;
+    this.#state.setPieces(null, null, null, null, null);
   }
 
   /**

@@ -52,6 +52,21 @@ export class ViewportState {
     this.largest = largest;
   }
 
+  /** The scrolling element and the content's pieces in it; all null while detached. */
+  setPieces(
+    element: ScrollingElement | null,
+    filler: ContentFiller | null,
+    topSpacer: TopSpacer | null,
+    bottomSpacer: Spacer | null,
+    rows: BuiltRows | null,
+  ): void {
+    this.element = element;
+    this.filler = filler;
+    this.topSpacer = topSpacer;
+    this.bottomSpacer = bottomSpacer;
+    this.rows = rows;
+  }
+
   /** The sizes of `count` items: those committed, and the predictions for any beyond. */
   extentFor(count: number): ListExtent {
     return new ListExtent(this.#sizes, this.#predictUncommitted, count);
