@@ -1,5 +1,4 @@
-import type { BottomPin } from './bottomPin';
-import { setFillerHeight } from './bottomPin';
+import { setFillerHeight, type BottomPin } from './bottomPin';
 import type { ScrollingElement } from './listElements';
 import type { ListModes } from './listModes';
 import { bottomPlace, placeAt } from './readerPlace';
