@@ -27,6 +27,7 @@ import {
 } from '../platform/react';
 import { pageIdleScheduler } from '../platform/dom';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
+import { arrowDownIcon, sendIcon } from './chatIcons';
 import { chatClass, chatStyleRules } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
 import { chatTheme } from './theme';
@@ -64,18 +65,6 @@ const chatStyleSheet = (
   </PageStyles>
 );
 const divider = <hr className={chatClass.divider} />;
-// Material's "arrow downward" icon.
-const arrowDownIcon = (
-  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="m20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z" />
-  </svg>
-);
-// Material's "send" icon.
-const sendIcon = (
-  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-  </svg>
-);
 
 /**
  * A press on the composer bar itself, which is where a press on the disabled send button lands,
