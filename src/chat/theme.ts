@@ -1,5 +1,8 @@
-import { blue } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
+import { chatThemeOptions } from './themeOptions';
 
-/** The light theme made from the Material Blue swatch (main shade 500, #2196F3). */
-export const chatTheme = createTheme({ palette: { mode: 'light', primary: blue } });
+/**
+ * The chat's theme, for what is made from it ahead of the page (its styles, its row metrics) and
+ * for the tests that hold the page to it; the page itself never makes it.
+ */
+export const chatTheme = createTheme(chatThemeOptions);
