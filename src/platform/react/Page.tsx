@@ -121,10 +121,13 @@ function fitOverlaidKeyboard(page: HTMLElement | null): (() => void) | undefined
     page.style.height = overlaid ? `${viewport.height}px` : '';
     page.style.transform = overlaid ? `translateY(${viewport.pageTop}px)` : '';
   };
-  fit();
+  // First in the next frame, where the page is laid out anyway: read now, the viewport's size
+  // would lay the page out in the middle of taking it over.
+  const firstFit = requestAnimationFrame(fit);
   viewport.addEventListener('resize', fit);
   viewport.addEventListener('scroll', fit);
   return () => {
+    cancelAnimationFrame(firstFit);
     viewport.removeEventListener('resize', fit);
     viewport.removeEventListener('scroll', fit);
     page.style.height = '';
