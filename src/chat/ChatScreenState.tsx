@@ -26,7 +26,7 @@ import {
 } from '../platform/react';
 import { pageIdleScheduler } from '../platform/dom';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
-import { chatClass, chatStyleSheet as chatSheet } from './chatStyles';
+import { chatClass, chatSheet } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
 import { chatThemeOptions } from './themeOptions';
 

@@ -182,4 +182,4 @@ export function chatStyleRules(theme: Theme): CSSObject {
 }
 
 /** The chat's stylesheet: `chatStyleRules` of the page's theme. */
-export const chatStyleSheet: PageStyleSheet = { rules: chatStyleRules };
+export const chatSheet: PageStyleSheet = { rules: chatStyleRules };
