@@ -2,7 +2,8 @@ import { createTheme } from '@mui/material/styles';
 import { chatThemeOptions } from './themeOptions';
 
 /**
- * The chat's theme, for what is made from it ahead of the page (its styles, its row metrics) and
- * for the tests that hold the page to it; the page itself never makes it.
+ * The chat's theme, made from its options as the page's style engine makes it, for the tests
+ * that hold the page to it (its row metrics, Material's own components drawn beside ours). The
+ * page itself never makes it: a built page starts without a theme.
  */
 export const chatTheme = createTheme(chatThemeOptions);
