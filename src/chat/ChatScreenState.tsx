@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { MouseEvent, ReactNode } from 'react';
 import {
   EntryAnimationController,
@@ -20,6 +18,7 @@ import {
   OneLineField,
   Page,
   PageStyles,
+  RippleButton,
   viewElement,
   WhenFarFromBottom,
   type ViewContext,
@@ -28,14 +27,14 @@ import {
 import { pageIdleScheduler } from '../platform/dom';
 import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
 import { arrowDownIcon, sendIcon } from './chatIcons';
-import { chatClass, chatStyleRules } from './chatStyles';
+import { chatClass, chatSheet } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
-import { chatTheme } from './theme';
+import { chatThemeOptions } from './themeOptions';
 
 const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
-const restingRowHeight = oneLineMessageHeight(chatTheme);
+const restingRowHeight = oneLineMessageHeight();
 /** Set once the composer takes the user's keys; the first screen shows it well before. */
 const composerReadyMark = 'composer-ready';
 // Laying a prepared text out at a new width takes about 2 µs; preparing it again, 60 to 100.
@@ -57,13 +56,8 @@ function formatCount(count: number): string {
   return countFormat.format(count);
 }
 
-// One element for every build: the chat's stylesheet is made from the theme once, and React
-// skips an element it has already rendered.
-const chatStyleSheet = (
-  <PageStyles>
-    <GlobalStyles styles={chatStyleRules(chatTheme)} />
-  </PageStyles>
-);
+// One element for every build: React skips an element it has already rendered.
+const chatStyleSheet = <PageStyles sheet={chatSheet} />;
 const divider = <hr className={chatClass.divider} />;
 
 /**
@@ -162,17 +156,15 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       className={chatClass.newestPlace}
       focusOnHide={this._composerFocus}
     >
-      <ButtonBase
+      <RippleButton
         className={chatClass.newest}
         focusVisibleClassName={chatClass.newestFocusVisible}
-        centerRipple
-        focusRipple
-        aria-label="Newest messages"
+        label="Newest messages"
         onMouseDown={keepFocusOnPress}
         onClick={this._handleNewestPressed}
       >
         {arrowDownIcon}
-      </ButtonBase>
+      </RippleButton>
     </WhenFarFromBottom>
   );
 
@@ -213,7 +205,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     return this.#applicationFrame.get([this.#messages.length, this.#canSend], () => (
       <ApplicationFrame
         title={applicationTitle}
-        theme={chatTheme}
+        theme={chatThemeOptions}
         home={<Page title={titleBarText} body={this._buildChatBody()} />}
       />
     ));
@@ -270,17 +262,15 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           readyMark={composerReadyMark}
         />
         {/* Material's icon button, drawn by the chat stylesheet over the bare button base. */}
-        <ButtonBase
+        <RippleButton
           className={chatClass.send}
           focusVisibleClassName={chatClass.sendFocusVisible}
-          centerRipple
-          focusRipple
-          aria-label="Send"
+          label="Send"
           disabled={!canSend}
           onClick={canSend ? this._handleSendPressed : undefined}
         >
           {sendIcon}
-        </ButtonBase>
+        </RippleButton>
       </div>
     );
   }
