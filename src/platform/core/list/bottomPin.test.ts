@@ -52,9 +52,9 @@ describe('BottomPin', () => {
     expect([pin.unmovedSincePin(top + 0.5), pin.unmovedSincePin(top - 1)]).toEqual([true, false]);
   });
 
-  it('past the largest range leaves out the sizes above it, once', () => {
+  it('past the largest range leaves out the sizes above it and a view of room below, once', () => {
     const { state, pin, rebuilds } = pinned(Array<number>(10).fill(100), 600);
-    expect([state.leftOutAbove, rebuilds()]).toEqual([400, 1]);
+    expect([state.leftOutAbove, rebuilds()]).toEqual([600, 1]);
     pin.pin();
     expect(rebuilds()).toBe(1);
   });

@@ -47,7 +47,15 @@ export class BottomPin {
     const total = state.extentFor(state.count).total;
     // At the bottom the content stands in the range from its bottom end; what the top spacer
     // left out is given back there, where the view follows the bottom whatever moved above it.
-    const leftOut = Math.max(0, total - state.largest);
+    // Past the largest range it leaves a view's height of room below the range's end, and stands
+    // while what grows at the bottom fits in it: a row growing in then moves the view alone,
+    // where a new amount in every frame would move the spacers, and every row with them.
+    // (A range under two views tall keeps one view of content.)
+    const least = Math.max(0, total - state.largest);
+    const room = Math.max(0, Math.min(state.viewHeight, state.largest - state.viewHeight));
+    const was = state.leftOutAbove;
+    const stands = was >= least && was <= least + room;
+    const leftOut = least === 0 ? 0 : stands ? was : least + room;
     if (leftOut !== state.leftOutAbove) {
       state.leftOutAbove = leftOut;
       this.#rows.writeSpacers();

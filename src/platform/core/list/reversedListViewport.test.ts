@@ -77,6 +77,7 @@ function fakeList({
     viewport,
     element,
     filler,
+    topSpacer,
     heights,
     topOf,
     get rebuilds() {
@@ -524,6 +525,21 @@ describe('ReversedListViewport past the largest range', () => {
     list.render();
     expect(range(list)).toBeLessThanOrEqual(20_000);
     expect(list.topOf(count) + 100).toBeCloseTo(400, 6);
+  });
+
+  it('lets the newest item grow in at the bottom without moving the spacers', () => {
+    const list = long();
+    list.heights.push(0);
+    list.render();
+    const spacer = list.topSpacer.height;
+    for (const height of [10, 40.5, 100]) {
+      list.heights[count] = height;
+      list.viewport.measured(count, height);
+      list.viewport.layoutChanged();
+      expect(list.topSpacer.height).toBe(spacer);
+      expect(list.topOf(count) + height).toBeCloseTo(400, 6);
+      expect(range(list)).toBeLessThanOrEqual(20_000);
+    }
   });
 
   it.each([

@@ -23,9 +23,11 @@ function fakeMeasurer({ loaded = true } = {}) {
     generation: 0,
     layouts: 0,
     prepared: 0,
+    rechecks: 0,
     pageLine: lineHeight,
     typeOf: (_className: string, fallback: TextStyle) => fallback,
     recheckType() {
+      measurer.rechecks++;
       if (measurer.pageLine === line) return;
       line = measurer.pageLine;
       measurer.generation++;
@@ -291,10 +293,12 @@ describe('sends not built yet', () => {
 describe('at the bottom, a send and its entry', () => {
   it('build nothing anew while the built rows hold the view and half the overscan, and read no layout', () => {
     const growing = [...lengths];
-    const list = listOf(growing, fakeMeasurer());
+    const measurer = fakeMeasurer();
+    const list = listOf(growing, measurer);
     list.viewport.attach(list.element);
     const first = list.build();
     const reads = list.layoutReads;
+    const rechecks = measurer.rechecks;
     for (let send = 0; send < 3; send++) {
       growing.unshift(40);
       const span = list.build(growing.length, false);
@@ -308,6 +312,8 @@ describe('at the bottom, a send and its entry', () => {
       }
     }
     expect(list.layoutReads - reads).toBe(0);
+    // An entry parts from its prediction until it stands: the type is read again once for it.
+    expect(measurer.rechecks - rechecks).toBe(3);
   });
 });
 

@@ -54,6 +54,8 @@ export class RowHeights {
   // here, so that only those rows (about the built ones) hold a number more.
   #predictedIn = new Uint16Array(64);
   #heldPredictions = new Map<number, number>();
+  // Built rows whose measure differs from their prediction, for which the type was read again.
+  readonly #differing = new Set<number>();
   // The width a row's text takes with only its own line breaks, plus the inset; Infinity when
   // unknown. Single precision is off by under 1e-4 px at any column width, far inside the
   // 1/64 px the engines lay text out in.
@@ -159,8 +161,9 @@ export class RowHeights {
     this.#built = built;
     if (count > this.#state.length) this.#grow(count);
     if (count < previousCount) {
-      for (const position of this.#heldPredictions.keys()) {
-        if (position >= count) this.#heldPredictions.delete(position);
+      for (const byPosition of [this.#heldPredictions, this.#differing]) {
+        for (const position of byPosition.keys())
+          if (position >= count) byPosition.delete(position);
       }
     }
     this.#sweep.setCount(count);
@@ -182,6 +185,7 @@ export class RowHeights {
   }
 
   #unbuilt(position: number): void {
+    this.#differing.delete(position);
     if (this.#state[position] !== measuredInDocument) return;
     const size = this.#predictRow(position);
     if (!this.#exact) return;
@@ -201,11 +205,13 @@ export class RowHeights {
         : state === measuredInDocument
           ? this.#heldPredictions.get(position)
           : undefined;
-    // A row that came out another height than its text predicted may be the first to show
-    // that the page's type changed (a size, a minimum, a face): the measurer reads it again,
-    // and if so every row not built is predicted anew. A row growing in passes its prediction
-    // on the way; reading the type again then finds nothing changed.
-    if (prediction !== undefined && Math.abs(size - prediction) >= 0.5) {
+    // A row another height than its text predicted may be the first to show that the type
+    // changed (a size, a minimum, a face): the measurer reads it again, and if it did, every row
+    // not built is predicted anew. Once a row: one growing in differs until it stands.
+    if (prediction === undefined || Math.abs(size - prediction) < 0.5) {
+      this.#differing.delete(position);
+    } else if (!this.#differing.has(position)) {
+      this.#differing.add(position);
       this.#options.measurer?.recheckType();
     }
     if (this.#state[position] === measuredInDocument) this.#mean.measuredChanged(old, size);
