@@ -1,4 +1,11 @@
-import { hardTexts, probeWidths, type RowHeightRow } from '../shared/rowHeightProbe/rows';
+import {
+  type BreakerDifference,
+  hardTexts,
+  probeWidths,
+  type RowHeightRow,
+  sweepWidths,
+} from '../shared/rowHeightProbe/rows';
+import { mixedMessages } from '../shared/mixedMessages';
 import { serveRowHeightProbe } from '../shared/rowHeightProbe/serveProbe';
 import { expect, test } from './fixtures';
 
@@ -50,4 +57,21 @@ test('what the engine keeps of measured text stays bounded, however many distinc
   await prepare(6000);
   // Kept for good, 18,000 distinct words would hold about 40 MB.
   expect((await engineHeap()) - before).toBeLessThan(6 * 2 ** 20);
+});
+
+test('a text kept as its line counts by width is as tall as the line breaker lays it out, at any width', async ({
+  page,
+}) => {
+  await page.goto(probe.url);
+  const texts = [...hardTexts.map(({ text }) => text), ...mixedMessages(300, 3, 8)];
+  const differences = await page.evaluate(
+    ({ texts, widths }) =>
+      (
+        window as unknown as {
+          compareWithBreaker: (t: string[], ...w: typeof widths) => Promise<BreakerDifference[]>;
+        }
+      ).compareWithBreaker(texts, ...widths),
+    { texts, widths: sweepWidths },
+  );
+  expect(differences).toEqual([]);
 });

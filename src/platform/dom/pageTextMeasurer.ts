@@ -1,6 +1,7 @@
 import type * as TextLayout from '@chenglou/pretext';
 import type { IdleScheduler, PreparedText, TextMeasurer, TextStyle } from '../core';
 import { pageIdleScheduler } from './idleScheduler';
+import { isLineSteps, linesAt, lineSteps, type LineSteps } from './lineSteps';
 import { PageType } from './pageType';
 
 /**
@@ -13,13 +14,19 @@ import { PageType } from './pageType';
 const textsPerContext = 512;
 // A language the breaker has not measured under: moving to it and back starts a new context.
 const standInLanguage = 'und';
+// A text that takes no more lines than this in a column this narrow (a 250 px window's) keeps
+// only its line count at each width down to it; in a narrower one it is prepared again.
+const stepsFloor = 160;
+const stepsMaxLines = 6;
 
 class PreparedPageText implements PreparedText {
   constructor(
     readonly generation: number,
     readonly naturalWidth: number,
-    readonly layout: TextLayout.PreparedText | null,
+    readonly text: string,
     readonly style: TextStyle,
+    // Its line counts by width, or the breaker's data; null when the breaker had not loaded.
+    public lines: LineSteps | TextLayout.PreparedText | null,
   ) {}
 }
 
@@ -81,14 +88,20 @@ class PageTextMeasurer implements TextMeasurer {
 
   prepare(text: string, style: TextStyle): PreparedText {
     const layout = this.#layout;
-    if (layout === null) return new PreparedPageText(this.#generation, Infinity, null, style);
+    if (layout === null) return new PreparedPageText(this.#generation, Infinity, text, style, null);
+    const prepared = this.#prepare(layout, text, style);
+    const natural = layout.measureNaturalWidth(prepared);
+    const steps = lineSteps(layout, prepared, stepsFloor, stepsMaxLines);
+    return new PreparedPageText(this.#generation, natural, text, style, steps ?? prepared);
+  }
+
+  #prepare(layout: typeof TextLayout, text: string, style: TextStyle): TextLayout.PreparedText {
     const prepared = layout.prepare(text, style.font, {
       whiteSpace: 'pre-wrap',
       letterSpacing: style.letterSpacing,
     });
-    const natural = layout.measureNaturalWidth(prepared);
     if (++this.#preparedSinceRenewal >= textsPerContext) this.#queueRenewal(style.font);
-    return new PreparedPageText(this.#generation, natural, prepared, style);
+    return prepared;
   }
 
   #queueRenewal(font: string): void {
@@ -111,8 +124,17 @@ class PageTextMeasurer implements TextMeasurer {
   height(text: PreparedText, width: number): number | null {
     const layout = this.#layout;
     if (!(text instanceof PreparedPageText) || text.generation !== this.#generation) return null;
-    if (layout === null || text.layout === null || !this.#isReady(text.style.font)) return null;
-    return layout.layout(text.layout, width, text.style.lineHeight).height;
+    let lines = text.lines;
+    if (layout === null || lines === null || !this.#isReady(text.style.font)) return null;
+    if (isLineSteps(lines)) {
+      const count = linesAt(lines, width);
+      if (count !== null) return count * text.style.lineHeight;
+      // Narrower than its steps reach: it keeps its line-break data from now on, for a column
+      // this narrow asks again at every width.
+      lines = this.#prepare(layout, text.text, text.style);
+      text.lines = lines;
+    }
+    return layout.layout(lines, width, text.style.lineHeight).height;
   }
 
   subscribe(listener: () => void): () => void {

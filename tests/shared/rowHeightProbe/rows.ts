@@ -59,3 +59,14 @@ export const hardTexts: { name: string; text: string }[] = [
 
 /** The widths of the text's list, px: a phone, a narrow window and a wide one. */
 export const probeWidths = [320, 420, 760];
+
+/** A difference between the measurer's height of a text and the line breaker's own layout of it. */
+export interface BreakerDifference {
+  text: number;
+  width: number;
+  measurer: number | null;
+  breaker: number;
+}
+
+/** The probe's sweep of widths, in px: from, to and the step. */
+export const sweepWidths: [number, number, number] = [60, 900, 0.5];

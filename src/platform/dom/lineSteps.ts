@@ -1,0 +1,124 @@
+import type * as TextLayout from '@chenglou/pretext';
+
+/** The parts of the line breaker that count a prepared text's lines. */
+export type LineCounter = Pick<typeof TextLayout, 'layout' | 'measureLineStats'>;
+
+/**
+ * A text's line count at every width from the widest down to some floor, in place of its
+ * line-break data (which holds a width for every word and for every character of each word:
+ * some 800 B for a one-line message): pairs of the narrowest width of a step and the lines at
+ * it, widest first, each step reaching up to just below the one before it.
+ */
+export type LineSteps = readonly number[];
+
+// The ways a text's lines can fall that the walk goes through before it leaves the rest to the
+// breaker: a word moves down at each.
+const maxFalls = 24;
+const bits = new Float64Array(1);
+const word = new BigInt64Array(bits.buffer);
+
+/** The largest number below the positive finite `width`, so that steps leave no gap between them. */
+function justBelow(width: number): number {
+  bits[0] = width;
+  word[0]! -= 1n;
+  return bits[0];
+}
+
+/**
+ * The narrowest width at which `prepared` still takes `lines` lines, between `breaks` (where it
+ * takes more) and `fits` (where it takes that many), the widest line there `widest` wide.
+ */
+function narrowestWith(
+  count: (width: number) => number,
+  lines: number,
+  fits: number,
+  breaks: number,
+  widest: number,
+): number {
+  const probe = (at: number): void => {
+    if (!(at > breaks && at < fits)) return;
+    if (count(at) === lines) fits = at;
+    else breaks = at;
+  };
+  // A line fits while it is no wider than the column plus the engine's tolerance (0.005 px,
+  // 1/64 in WebKit): most often the count changes there. Else halving until they are neighbours.
+  for (const tolerance of [0.005, 1 / 64]) {
+    probe(widest - tolerance);
+    probe(justBelow(fits));
+  }
+  for (let at = breaks + (fits - breaks) / 2; at > breaks && at < fits;) {
+    probe(at);
+    at = breaks + (fits - breaks) / 2;
+  }
+  return fits;
+}
+
+/**
+ * The steps of `prepared`'s line count down to `floor`, or null where it takes more than
+ * `maxLines` lines at the floor (a long text keeps its line-break data).
+ *
+ * The breaker fills each line with all that fits, so the count never grows with the width: a
+ * count found at two widths holds between them. The walk goes down from the widest through each
+ * way the lines can fall: one holds until the column is narrower than its widest line less the
+ * tolerance, and a step ends where the count changes.
+ */
+export function lineSteps(
+  breaker: LineCounter,
+  prepared: TextLayout.PreparedText,
+  floor: number,
+  maxLines: number,
+): LineSteps | null {
+  const count = (width: number): number => breaker.layout(prepared, width, 1).lineCount;
+  const atFloor = count(floor);
+  if (atFloor > maxLines) return null;
+  const steps: number[] = [];
+  let width = Infinity;
+  let { lineCount, maxLineWidth } = breaker.measureLineStats(prepared, width);
+  for (let fall = 0; ; fall++) {
+    // As many lines as at the floor: as many at every width in between.
+    if (lineCount === atFloor) {
+      steps.push(Math.min(width, floor), lineCount);
+      break;
+    }
+    // Out of falls, or a character wider than any tolerance overflows the column: the rest is
+    // left to the breaker.
+    const below = maxLineWidth - 1 / 32;
+    if (fall === maxFalls || !(below < width)) {
+      steps.push(width, lineCount);
+      break;
+    }
+    const next = breaker.measureLineStats(prepared, below);
+    if (next.lineCount === lineCount) {
+      width = below;
+    } else {
+      // Every line fits at its widest line's width, unless the widths it reports leave
+      // something out (a trimmed end): then only the width it was laid out at is known to.
+      const widest = Math.min(maxLineWidth, width);
+      const fits = count(widest) === lineCount ? widest : width;
+      if (fits === Infinity) break;
+      const narrowest = narrowestWith(count, lineCount, fits, below, maxLineWidth);
+      steps.push(narrowest, lineCount);
+      width = justBelow(narrowest);
+      if (width !== below) {
+        ({ lineCount, maxLineWidth } = breaker.measureLineStats(prepared, width));
+        continue;
+      }
+    }
+    ({ lineCount, maxLineWidth } = next);
+  }
+  // A copy of its own length: pushing grows an array's store ahead, to some twenty numbers.
+  return steps.slice();
+}
+
+/** Whether `lines` are steps rather than the breaker's data. */
+export function isLineSteps(lines: LineSteps | TextLayout.PreparedText): lines is LineSteps {
+  return Array.isArray(lines);
+}
+
+/** The line count at `width`, or null where it is below the last step. */
+export function linesAt(steps: LineSteps, width: number): number | null {
+  for (let i = 0; i < steps.length; i += 2) {
+    if (width >= steps[i]!) return steps[i + 1]!;
+  }
+  return null;
+}
