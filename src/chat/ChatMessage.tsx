@@ -4,6 +4,7 @@ import {
   curved,
   easeOut,
   type EntryAnimationController,
+  type PreparedText,
   type RowShape,
   type TextMeasurer,
   type TextStyle,
@@ -25,16 +26,23 @@ export function oneLineMessageHeight(theme: Theme): number {
 
 const themeMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
 const themeName: TextStyle = { ...themeMetrics.text, lineHeight: themeMetrics.nameLineHeight };
-let pageMetrics: { measurer: TextMeasurer; generation: number; metrics: MessageRowMetrics } | null =
-  null;
+
+/** A row's metrics in the page's type as of one generation of a measurer. */
+interface PageRowMetrics {
+  readonly measurer: TextMeasurer;
+  readonly generation: number;
+  readonly metrics: MessageRowMetrics;
+}
+
+let pageMetrics: PageRowMetrics | null = null;
 
 /**
  * A row's metrics in the type the page really has (the reader's own font sizes), read again
  * whenever the measurer's generation grows; the theme's where the page cannot say.
  */
-function rowMetricsIn(measurer: TextMeasurer): MessageRowMetrics {
+function rowMetricsIn(measurer: TextMeasurer): PageRowMetrics {
   if (pageMetrics?.measurer === measurer && pageMetrics.generation === measurer.generation) {
-    return pageMetrics.metrics;
+    return pageMetrics;
   }
   const text = measurer.typeOf(chatClass.text, themeMetrics.text);
   const nameLineHeight = measurer.typeOf(chatClass.name, themeName).lineHeight;
@@ -45,11 +53,26 @@ function rowMetricsIn(measurer: TextMeasurer): MessageRowMetrics {
     text,
   };
   pageMetrics = { measurer, generation: measurer.generation, metrics };
-  return metrics;
+  return pageMetrics;
 }
 
-interface PreparedRowShape extends RowShape {
-  readonly measurer: TextMeasurer;
+/**
+ * A message's row shape: its prepared text, and the fixed parts every row of the same page
+ * type shares (so that a message keeps two references, not its own copy of the numbers).
+ */
+class MessageRowShape implements RowShape {
+  constructor(
+    readonly page: PageRowMetrics,
+    readonly text: PreparedText,
+  ) {}
+
+  get fixedHeight(): number {
+    return this.page.metrics.fixedHeight;
+  }
+
+  get inset(): number {
+    return this.page.metrics.inset;
+  }
 }
 
 /**
@@ -58,8 +81,8 @@ interface PreparedRowShape extends RowShape {
  * building a row serialises no styles.
  */
 export class ChatMessage extends StatelessView implements RowShapeHolder {
-  // Its prepared text with the measurer it came from; null until asked for, or once let go.
-  #shape: PreparedRowShape | null = null;
+  // Its prepared text with the metrics it was made in; null until asked for, or once let go.
+  #shape: MessageRowShape | null = null;
 
   constructor(
     readonly messageText: string,
@@ -75,25 +98,23 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
 
   /**
    * Its row's shape, for the list to know the row's height before building it. The text is
-   * prepared once, and again only when a typeface has arrived or the page's type changed since; `budget` bounds how many
-   * messages keep theirs (without one this one always does).
+   * prepared once, and again only when a typeface has arrived or the page's type changed
+   * since; `budget` bounds how many messages keep theirs (without one this one always does).
    */
   rowShape(measurer: TextMeasurer, budget: RowShapeBudget | null = null): RowShape {
     const shape = this.#shape;
     if (
       shape !== null &&
-      shape.measurer === measurer &&
+      shape.page.measurer === measurer &&
       shape.text.generation === measurer.generation
     ) {
       return shape;
     }
-    const metrics = rowMetricsIn(measurer);
-    const prepared: PreparedRowShape = {
-      fixedHeight: metrics.fixedHeight,
-      inset: metrics.inset,
-      text: measurer.prepare(this.messageText, metrics.text),
-      measurer,
-    };
+    const page = rowMetricsIn(measurer);
+    const prepared = new MessageRowShape(
+      page,
+      measurer.prepare(this.messageText, page.metrics.text),
+    );
     this.#shape = prepared;
     budget?.prepared(this, prepared);
     return prepared;

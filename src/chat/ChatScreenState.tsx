@@ -38,8 +38,9 @@ const restingRowHeight = oneLineMessageHeight(chatTheme);
 /** Set once the composer takes the user's keys; the first screen shows it well before. */
 const composerReadyMark = 'composer-ready';
 // Laying a prepared text out at a new width takes about 2 µs; preparing it again, 60 to 100.
-// The newest this many keep theirs (about 600 B each, 1.2 MB in all), so that a long chat's
-// every row is laid out again within the resize; older ones prepare again in idle time.
+// The newest this many keep theirs (a short text its line count by width, some 130 B; a long
+// one the line breaker's data, 1 to 2 kB), so that a long chat's every row is laid out again
+// within the resize; older ones prepare again in idle time.
 const rowShapesKept = 2000;
 // Made on the first count shown: making a number format loads the locale's data, tens of
 // milliseconds that would otherwise fall on the app's start.

@@ -7,9 +7,10 @@ export interface RowShapeHolder {
 }
 
 /**
- * How many messages keep their prepared text (about 600 B each): those that prepared most
- * recently. One that has let its text go prepares it again when the list asks, which only a
- * width change or an arriving typeface does for rows far from the view.
+ * How many messages keep their prepared text (some 130 B for a short one, 1 to 2 kB for a
+ * long one): those that prepared most recently. One that has let its text go prepares it again
+ * when the list asks, which only a width change or an arriving typeface does for rows far from
+ * the view.
  */
 export class RowShapeBudget {
   readonly #holders: (RowShapeHolder | undefined)[];

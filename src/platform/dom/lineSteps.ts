@@ -15,12 +15,15 @@ export type LineSteps = readonly number[];
 // breaker: a word moves down at each.
 const maxFalls = 24;
 const bits = new Float64Array(1);
-const word = new BigInt64Array(bits.buffer);
+// The number's two halves, the low one first where the machine is little-endian.
+const halves = new Uint32Array(bits.buffer);
+const low = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
 
 /** The largest number below the positive finite `width`, so that steps leave no gap between them. */
 function justBelow(width: number): number {
   bits[0] = width;
-  word[0]! -= 1n;
+  if (halves[low] === 0) halves[1 - low]!--;
+  halves[low]!--;
   return bits[0];
 }
 
@@ -98,6 +101,7 @@ export function lineSteps(
       if (fits === Infinity) break;
       const narrowest = narrowestWith(count, lineCount, fits, below, maxLineWidth);
       steps.push(narrowest, lineCount);
+      if (!(narrowest > 0)) break;
       width = justBelow(narrowest);
       if (width !== below) {
         ({ lineCount, maxLineWidth } = breaker.measureLineStats(prepared, width));
