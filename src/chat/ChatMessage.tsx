@@ -57,6 +57,14 @@ function rowMetricsIn(measurer: TextMeasurer): PageRowMetrics {
 }
 
 /**
+ * Reads the type rows are set in now, as the first send would: the page's type is read through
+ * probes it adds to the document (and a style read of each), which a send's frame should not pay.
+ */
+export function readRowType(measurer: TextMeasurer): void {
+  rowMetricsIn(measurer);
+}
+
+/**
  * A message's row shape: its prepared text, and the fixed parts every row of the same page
  * type shares (so that a message keeps two references, not its own copy of the numbers).
  */

@@ -12,6 +12,7 @@ import {
   type TextMeasurer,
   TextEntryController,
   TickingViewState,
+  type ViewHost,
 } from '../platform/core';
 import {
   ApplicationFrame,
@@ -25,8 +26,8 @@ import {
   type ViewContext,
   type BuildingState,
 } from '../platform/react';
-import { pageIdleScheduler } from '../platform/dom';
-import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
+import { pageIdleScheduler, pageTextMeasurer } from '../platform/dom';
+import { _name, ChatMessage, oneLineMessageHeight, readRowType } from './ChatMessage';
 import { chatClass, chatStyleRules } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
 import { chatTheme } from './theme';
@@ -206,11 +207,21 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
 
   // The prepared texts of the messages the list is likeliest to lay out again: the newest.
   readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
+  #typeRead = false;
 
   // One function for every build, so that the list sees the same source each time. Kept oldest
   // first, the messages stand where the list counts them, whatever was sent since its build.
   readonly #rowShapes = (index: number, measurer: TextMeasurer, count: number): RowShape | null =>
     this.#messages[count - 1 - index]?.rowShape(measurer, this.#rowShapeBudget) ?? null;
+
+  override attach(host: ViewHost): void {
+    super.attach(host);
+    if (this.#typeRead) return;
+    this.#typeRead = true;
+    // In idle time after the first screen, so that the first send finds the type read.
+    const measurer = pageTextMeasurer();
+    if (measurer !== null) pageIdleScheduler(() => readRowType(measurer));
+  }
 
   override dispose(): void {
     for (let i = this.#messages.length - 1; i >= 0; i--) {

@@ -50,6 +50,8 @@ class PageTextMeasurer implements TextMeasurer {
   #renewalQueued = false;
   readonly #type: PageType;
   #recheckQueued = false;
+  // The fonts the page's type has been read in, each warmed in the breaker once (see `warmUp`).
+  readonly #fontsRead = new Map<string, TextStyle>();
 
   constructor(fonts: FontFaceSet, idle: IdleScheduler, page: Document) {
     this.#fonts = fonts;
@@ -60,7 +62,10 @@ class PageTextMeasurer implements TextMeasurer {
       (layout) => {
         this.#layout = layout;
         this.#changed();
-        this.#idle(() => warmUp(layout));
+        this.#idle(() => {
+          warmUp(layout, bodyType());
+          for (const style of this.#fontsRead.values()) warmUp(layout, style);
+        });
       },
       // Without it every row counts at the measured mean, as before any text is known.
       () => {},
@@ -72,15 +77,23 @@ class PageTextMeasurer implements TextMeasurer {
   }
 
   typeOf(className: string, fallback: TextStyle): TextStyle {
-    return this.#type.of(className) ?? fallback;
+    const style = this.#type.of(className) ?? fallback;
+    if (!this.#fontsRead.has(style.font)) {
+      this.#fontsRead.set(style.font, style);
+      const layout = this.#layout;
+      if (layout !== null) this.#idle(() => warmUp(layout, style));
+    }
+    return style;
   }
 
   recheckType(): void {
-    // Every row measured in one layout may ask: the type is read once for them all, after the
-    // measures are in, so that a change relays the rows out outside the list's own report.
+    // Every row measured in one layout may ask, and a row growing in asks in every frame of its
+    // entry (it passes its prediction on the way): the type is read once for them all, in idle
+    // time, outside the list's own report and the frames: read in the frame, its four computed
+    // styles made the engine bring style up to date again after every layout of an entry.
     if (this.#recheckQueued) return;
     this.#recheckQueued = true;
-    queueMicrotask(() => {
+    this.#idle(() => {
       this.#recheckQueued = false;
       this.#type.recheck();
     });
@@ -173,21 +186,30 @@ class PageTextMeasurer implements TextMeasurer {
 
 /**
  * The breaker's first text costs some 25 ms (its tables, its canvas, the engine's quirks), and
- * the first in a font a few more: spent in idle time after start-up, in the page's own font,
- * instead of in the first send.
+ * the first in a font a few more: spent in idle time after start-up, in the page's own font and
+ * in each font its type is read in, instead of in the first send.
  */
-function warmUp(layout: typeof TextLayout): void {
-  const body = document.body as HTMLElement | null;
-  if (body === null) return;
-  const style = getComputedStyle(body);
+function warmUp(layout: typeof TextLayout, style: Omit<TextStyle, 'lineHeight'> | null): void {
+  if (style === null) return;
   try {
-    layout.prepare('Ready: 1, 2.', style.font || `${style.fontSize} ${style.fontFamily}`, {
+    layout.prepare('Ready: 1, 2.', style.font, {
       whiteSpace: 'pre-wrap',
-      letterSpacing: parseFloat(style.letterSpacing) || 0,
+      letterSpacing: style.letterSpacing,
     });
   } catch {
     // A font the breaker will not take: the first text pays instead.
   }
+}
+
+/** The font the page's body sets, as far as its computed style says. */
+function bodyType(): Omit<TextStyle, 'lineHeight'> | null {
+  const body = document.body as HTMLElement | null;
+  if (body === null) return null;
+  const style = getComputedStyle(body);
+  return {
+    font: style.font || `${style.fontSize} ${style.fontFamily}`,
+    letterSpacing: parseFloat(style.letterSpacing) || 0,
+  };
 }
 
 let pageMeasurer: TextMeasurer | null | undefined;
