@@ -6,8 +6,10 @@ export type LineCounter = Pick<typeof TextLayout, 'layout' | 'measureLineStats'>
 /**
  * A text's line count at every width from the widest down to some floor, in place of its
  * line-break data (which holds a width for every word and for every character of each word:
- * some 800 B for a one-line message): pairs of the narrowest width of a step and the lines at
- * it, widest first, each step reaching up to just below the one before it.
+ * some 800 B for a one-line message): its natural width, the lines it takes at that width, then
+ * the narrowest width of each step, widest first, each step one line more than the one before
+ * and reaching up to just below it. A step no width falls in (the count grew by two) repeats
+ * the width before it.
  */
 export type LineSteps = readonly number[];
 
@@ -77,6 +79,7 @@ export function lineSteps(
   const steps: number[] = [];
   let width = Infinity;
   let { lineCount, maxLineWidth } = breaker.measureLineStats(prepared, width);
+  const natural = maxLineWidth;
   for (let fall = 0; ; fall++) {
     // As many lines as at the floor: as many at every width in between.
     if (lineCount === atFloor) {
@@ -103,15 +106,28 @@ export function lineSteps(
       steps.push(narrowest, lineCount);
       if (!(narrowest > 0)) break;
       width = justBelow(narrowest);
-      if (width !== below) {
-        ({ lineCount, maxLineWidth } = breaker.measureLineStats(prepared, width));
-        continue;
-      }
+      const before = lineCount;
+      ({ lineCount, maxLineWidth } =
+        width === below ? next : breaker.measureLineStats(prepared, width));
+      // Fewer lines in a narrower column: the steps end here and the breaker answers below.
+      if (lineCount < before) break;
+      continue;
     }
     ({ lineCount, maxLineWidth } = next);
   }
-  // A copy of its own length: pushing grows an array's store ahead, to some twenty numbers.
-  return steps.slice();
+  return packed(natural, steps);
+}
+
+/** `steps` (pairs of a width and a count) as `LineSteps`, in an array of their own length. */
+function packed(natural: number, steps: readonly number[]): LineSteps {
+  const first = steps[1] ?? 0;
+  const widths: number[] = [natural, first];
+  for (let i = 0; i < steps.length; i += 2) {
+    // Pushing grows an array's store ahead, to some twenty numbers: copied at the end.
+    while (widths.length - 2 < steps[i + 1]! - first) widths.push(widths.at(-1)!);
+    widths.push(steps[i]!);
+  }
+  return widths.slice();
 }
 
 /** Whether `lines` are steps rather than the breaker's data. */
@@ -121,8 +137,8 @@ export function isLineSteps(lines: LineSteps | TextLayout.PreparedText): lines i
 
 /** The line count at `width`, or null where it is below the last step. */
 export function linesAt(steps: LineSteps, width: number): number | null {
-  for (let i = 0; i < steps.length; i += 2) {
-    if (width >= steps[i]!) return steps[i + 1]!;
+  for (let i = 2; i < steps.length; i++) {
+    if (width >= steps[i]!) return steps[1]! + i - 2;
   }
   return null;
 }

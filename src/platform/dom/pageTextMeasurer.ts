@@ -20,14 +20,30 @@ const stepsFloor = 160;
 const stepsMaxLines = 6;
 
 class PreparedPageText implements PreparedText {
+  // The width of its widest line, where its lines are not steps (which hold it first).
+  #naturalWidth: number | undefined;
+
   constructor(
     readonly generation: number,
-    readonly naturalWidth: number,
     readonly text: string,
     readonly style: TextStyle,
     // Its line counts by width, or the breaker's data; null when the breaker had not loaded.
     public lines: LineSteps | TextLayout.PreparedText | null,
-  ) {}
+    naturalWidth: number,
+  ) {
+    if (lines === null || !isLineSteps(lines)) this.#naturalWidth = naturalWidth;
+  }
+
+  get naturalWidth(): number {
+    const lines = this.lines;
+    return lines !== null && isLineSteps(lines) ? lines[0]! : this.#naturalWidth!;
+  }
+
+  /** Keeps `data` from now on in place of its steps. */
+  keep(data: TextLayout.PreparedText): void {
+    this.#naturalWidth = this.naturalWidth;
+    this.lines = data;
+  }
 }
 
 /**
@@ -101,11 +117,12 @@ class PageTextMeasurer implements TextMeasurer {
 
   prepare(text: string, style: TextStyle): PreparedText {
     const layout = this.#layout;
-    if (layout === null) return new PreparedPageText(this.#generation, Infinity, text, style, null);
+    if (layout === null) return new PreparedPageText(this.#generation, text, style, null, Infinity);
     const prepared = this.#prepare(layout, text, style);
-    const natural = layout.measureNaturalWidth(prepared);
     const steps = lineSteps(layout, prepared, stepsFloor, stepsMaxLines);
-    return new PreparedPageText(this.#generation, natural, text, style, steps ?? prepared);
+    if (steps !== null) return new PreparedPageText(this.#generation, text, style, steps, 0);
+    const natural = layout.measureNaturalWidth(prepared);
+    return new PreparedPageText(this.#generation, text, style, prepared, natural);
   }
 
   #prepare(layout: typeof TextLayout, text: string, style: TextStyle): TextLayout.PreparedText {
@@ -145,7 +162,7 @@ class PageTextMeasurer implements TextMeasurer {
       // Narrower than its steps reach: it keeps its line-break data from now on, for a column
       // this narrow asks again at every width.
       lines = this.#prepare(layout, text.text, text.style);
-      text.lines = lines;
+      text.keep(lines);
     }
     return layout.layout(lines, width, text.style.lineHeight).height;
   }
