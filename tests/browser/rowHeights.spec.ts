@@ -1,11 +1,10 @@
 import {
-  type BreakerDifference,
+  breakerSweep,
+  compareInProbe,
   hardTexts,
   probeWidths,
   type RowHeightRow,
-  sweepWidths,
 } from '../shared/rowHeightProbe/rows';
-import { mixedMessages } from '../shared/mixedMessages';
 import { serveRowHeightProbe } from '../shared/rowHeightProbe/serveProbe';
 import { expect, test } from './fixtures';
 
@@ -63,15 +62,6 @@ test('a text kept as its line counts by width is as tall as the line breaker lay
   page,
 }) => {
   await page.goto(probe.url);
-  const texts = [...hardTexts.map(({ text }) => text), ...mixedMessages(300, 3, 8)];
-  const differences = await page.evaluate(
-    ({ texts, widths }) =>
-      (
-        window as unknown as {
-          compareWithBreaker: (t: string[], ...w: typeof widths) => Promise<BreakerDifference[]>;
-        }
-      ).compareWithBreaker(texts, ...widths),
-    { texts, widths: sweepWidths },
-  );
+  const differences = await page.evaluate(compareInProbe, breakerSweep());
   expect(differences).toEqual([]);
 });

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mixedMessages } from '../shared/mixedMessages';
 import {
-  type BreakerDifference,
+  breakerSweep,
+  compareInProbe,
   hardTexts,
   probeWidths,
   type RowHeightRow,
-  sweepWidths,
 } from '../shared/rowHeightProbe/rows';
 import { serveRowHeightProbe } from '../shared/rowHeightProbe/serveProbe';
 import { chatInBrowser } from './harness';
@@ -46,15 +45,6 @@ test('every row is as tall as predicted from its text, at every width', async ()
 
 test('a text kept as its line counts by width is as tall as the line breaker lays it out, at any width', async () => {
   await chat.session.goto(probe.url);
-  const texts = [...hardTexts.map(({ text }) => text), ...mixedMessages(300, 3, 8)];
-  const differences = await chat.session.run(
-    ({ texts, widths }) =>
-      (
-        window as unknown as {
-          compareWithBreaker: (t: string[], ...w: typeof widths) => Promise<BreakerDifference[]>;
-        }
-      ).compareWithBreaker(texts, ...widths),
-    { texts, widths: sweepWidths },
-  );
+  const differences = await chat.session.run(compareInProbe, breakerSweep());
   expect(differences).toEqual([]);
 });
