@@ -65,32 +65,15 @@ export function readRowType(measurer: TextMeasurer): void {
 }
 
 /**
- * A message's row shape: its prepared text, and the fixed parts every row of the same page
- * type shares (so that a message keeps two references, not its own copy of the numbers).
- */
-class MessageRowShape implements RowShape {
-  constructor(
-    readonly page: PageRowMetrics,
-    readonly text: PreparedText,
-  ) {}
-
-  get fixedHeight(): number {
-    return this.page.metrics.fixedHeight;
-  }
-
-  get inset(): number {
-    return this.page.metrics.inset;
-  }
-}
-
-/**
  * One sent message, and its view in the message list. Immutable once made. Its elements carry
  * the chat stylesheet's classes (Material's avatar and Headline 4 and body typography), so that
  * building a row serialises no styles.
  */
-export class ChatMessage extends StatelessView implements RowShapeHolder {
-  // Its prepared text with the metrics it was made in; null until asked for, or once let go.
-  #shape: MessageRowShape | null = null;
+export class ChatMessage extends StatelessView implements RowShape, RowShapeHolder {
+  // The type its text was prepared in, and the text; null until asked for, or once let go. The
+  // message is its own row shape, so that it keeps two references and no object of its own.
+  #page: PageRowMetrics | null = null;
+  #text: PreparedText | null = null;
 
   constructor(
     readonly messageText: string,
@@ -99,33 +82,50 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
     super();
   }
 
-  releaseRowShape(shape: RowShape): void {
+  /** Its row's height but its text's, in the type its text was prepared in (see `rowShape`). */
+  get fixedHeight(): number {
+    return this.#page?.metrics.fixedHeight ?? 0;
+  }
+
+  /** How much narrower its text's column is than its row (see `rowShape`). */
+  get inset(): number {
+    return this.#page?.metrics.inset ?? 0;
+  }
+
+  /** Its prepared text, from `rowShape` on (until the budget lets it go). */
+  get text(): PreparedText {
+    if (this.#text === null) throw new Error('text read before rowShape prepared it.');
+    return this.#text;
+  }
+
+  releaseRowShape(text: PreparedText): void {
     // Prepared again since, it keeps its newer text.
-    if (this.#shape === shape) this.#shape = null;
+    if (this.#text !== text) return;
+    this.#text = null;
+    this.#page = null;
   }
 
   /**
-   * Its row's shape, for the list to know the row's height before building it. The text is
-   * prepared once, and again only when a typeface has arrived or the page's type changed
-   * since; `budget` bounds how many messages keep theirs (without one this one always does).
+   * Its row's shape, for the list to know the row's height before building it: the message
+   * itself. The text is prepared once, and again only when a typeface has arrived or the page's
+   * type changed since; `budget` bounds how many messages keep theirs (without one this one
+   * always does).
    */
   rowShape(measurer: TextMeasurer, budget: RowShapeBudget | null = null): RowShape {
-    const shape = this.#shape;
+    const text = this.#text;
     if (
-      shape !== null &&
-      shape.page.measurer === measurer &&
-      shape.text.generation === measurer.generation
+      text !== null &&
+      this.#page?.measurer === measurer &&
+      text.generation === measurer.generation
     ) {
-      return shape;
+      return this;
     }
     const page = rowMetricsIn(measurer);
-    const prepared = new MessageRowShape(
-      page,
-      measurer.prepare(this.messageText, page.metrics.text),
-    );
-    this.#shape = prepared;
+    const prepared = measurer.prepare(this.messageText, page.metrics.text);
+    this.#page = page;
+    this.#text = prepared;
     budget?.prepared(this, prepared);
-    return prepared;
+    return this;
   }
 
   build(_context: ViewContext): ReactNode {

@@ -1,9 +1,9 @@
-import type { RowShape } from '../platform/core';
+import type { PreparedText } from '../platform/core';
 
 /** Something that holds a prepared text it can let go of, and prepare again when asked. */
 export interface RowShapeHolder {
-  /** Lets go of `shape` if it still holds it. */
-  releaseRowShape(shape: RowShape): void;
+  /** Lets go of `text` if it still holds it. */
+  releaseRowShape(text: PreparedText): void;
 }
 
 /**
@@ -14,24 +14,24 @@ export interface RowShapeHolder {
  */
 export class RowShapeBudget {
   readonly #holders: (RowShapeHolder | undefined)[];
-  readonly #shapes: (RowShape | undefined)[];
+  readonly #texts: (PreparedText | undefined)[];
   #next = 0;
 
   constructor(capacity: number) {
     this.#holders = new Array<RowShapeHolder | undefined>(Math.max(1, capacity));
-    this.#shapes = new Array<RowShape | undefined>(this.#holders.length);
+    this.#texts = new Array<PreparedText | undefined>(this.#holders.length);
   }
 
   /**
-   * `holder` has just prepared `shape`; the shape prepared longest ago is let go of. Its holder
+   * `holder` has just prepared `text`; the text prepared longest ago is let go of. Its holder
    * keeps it if it has prepared again since (a typeface arrived): then it holds a newer one.
    */
-  prepared(holder: RowShapeHolder, shape: RowShape): void {
+  prepared(holder: RowShapeHolder, text: PreparedText): void {
     const slot = this.#next;
-    const oldest = this.#shapes[slot];
+    const oldest = this.#texts[slot];
     if (oldest !== undefined) this.#holders[slot]?.releaseRowShape(oldest);
     this.#holders[slot] = holder;
-    this.#shapes[slot] = shape;
+    this.#texts[slot] = text;
     this.#next = (slot + 1) % this.#holders.length;
   }
 }
