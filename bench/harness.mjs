@@ -233,6 +233,12 @@ async function openPage(browser, url, setup, cpuThrottle = 1, { benchApi = true 
     composer: setup.composer,
     readyMark: setup.readyMark ?? null,
   });
+  // The page tells when it is ready through a binding, and the navigation waits only for the
+  // response: a wait for the load event and a polling function would run the harness's own script
+  // in the page between its first frame and its take-over, and count it against the page.
+  let reportReady;
+  const readyReported = new Promise((resolve) => (reportReady = resolve));
+  await context.exposeBinding('__benchReadyBinding', () => reportReady());
   const page = await context.newPage();
   if (cpuThrottle !== 1) {
     const cdp = await context.newCDPSession(page);
@@ -248,7 +254,8 @@ async function openPage(browser, url, setup, cpuThrottle = 1, { benchApi = true 
     if (response.request().resourceType() === 'script')
       scripts.push(new URL(response.url()).pathname);
   });
-  await page.goto(url);
+  await page.goto(url, { waitUntil: 'commit' });
+  await readyReported;
   await page.waitForFunction(
     (api) => window.__benchReady?.at != null && (!api || window.__bench !== undefined),
     benchApi,

@@ -49,14 +49,21 @@ export function installProbe({ composer: composerSelector, readyMark = null }) {
   const becameReady = () =>
     afterTask(() => {
       ready.at = performance.now();
+      window.__benchReadyBinding?.();
     });
+  // The mark is caught as it is set, as the composer's insertion is by a mutation observer: a
+  // performance observer's callback comes in a task of low priority, which a page still loading
+  // its icon puts off, and that delay would count against the page.
   if (readyMark !== null) {
-    const marks = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName(readyMark).length) return;
-      marks.disconnect();
-      becameReady();
-    });
-    marks.observe({ type: 'mark', buffered: true });
+    const mark = Performance.prototype.mark;
+    Performance.prototype.mark = function (name, ...rest) {
+      const entry = mark.call(this, name, ...rest);
+      if (name === readyMark) {
+        Performance.prototype.mark = mark;
+        becameReady();
+      }
+      return entry;
+    };
   } else {
     const watcher = new MutationObserver(() => {
       if (document.querySelector(composerSelector) === null) return;

@@ -1,4 +1,3 @@
-import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import {
   curved,
@@ -11,20 +10,22 @@ import {
 } from '../platform/core';
 import { StatelessView, VerticalSizeTransition, type ViewContext } from '../platform/react';
 import { chatClass } from './chatStyles';
-import { messageRowMetrics, type MessageRowMetrics } from './messageRowMetrics';
+import { chatRowMetrics } from './chatRowMetrics';
+import type { MessageRowMetrics } from './messageRowMetrics';
 import type { RowShapeBudget, RowShapeHolder } from './rowShapeBudget';
-import { chatTheme } from './theme';
 
 /** The display name of the one sender: every message shows it. */
 export const _name = 'Qel';
 
-/** The height of a settled one-line message in `theme`: what the list counts before it knows better. */
-export function oneLineMessageHeight(theme: Theme): number {
-  const metrics = messageRowMetrics(theme);
+/**
+ * The height of a settled one-line message with `metrics` (the chat theme's unless given): what
+ * the list counts before it knows better.
+ */
+export function oneLineMessageHeight(metrics: MessageRowMetrics = chatRowMetrics): number {
   return metrics.fixedHeight + metrics.text.lineHeight;
 }
 
-const themeMetrics: MessageRowMetrics = messageRowMetrics(chatTheme);
+const themeMetrics: MessageRowMetrics = chatRowMetrics;
 const themeName: TextStyle = { ...themeMetrics.text, lineHeight: themeMetrics.nameLineHeight };
 
 /** A row's metrics in the page's type as of one generation of a measurer. */

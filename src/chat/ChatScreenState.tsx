@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { MouseEvent, ReactNode } from 'react';
 import {
   EntryAnimationController,
@@ -21,6 +19,7 @@ import {
   OneLineField,
   Page,
   PageStyles,
+  RippleButton,
   viewElement,
   WhenFarFromBottom,
   type ViewContext,
@@ -28,14 +27,15 @@ import {
 } from '../platform/react';
 import { pageIdleScheduler, pageTextMeasurer } from '../platform/dom';
 import { _name, ChatMessage, oneLineMessageHeight, readRowType } from './ChatMessage';
-import { chatClass, chatStyleRules } from './chatStyles';
+import { arrowDownIcon, sendIcon } from './chatIcons';
+import { chatClass, chatSheet } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
-import { chatTheme } from './theme';
+import { chatThemeOptions } from './themeOptions';
 
 const applicationTitle = 'Skellow Demo';
 const titleBarText = 'Palaverly';
 const entryDuration = 300;
-const restingRowHeight = oneLineMessageHeight(chatTheme);
+const restingRowHeight = oneLineMessageHeight();
 /** Set once the composer takes the user's keys; the first screen shows it well before. */
 const composerReadyMark = 'composer-ready';
 // Laying a prepared text out at a new width takes about 2 µs; preparing it again, 60 to 100.
@@ -58,26 +58,9 @@ function formatCount(count: number): string {
   return countFormat.format(count);
 }
 
-// One element for every build: the chat's stylesheet is made from the theme once, and React
-// skips an element it has already rendered.
-const chatStyleSheet = (
-  <PageStyles>
-    <GlobalStyles styles={chatStyleRules(chatTheme)} />
-  </PageStyles>
-);
+// One element for every build: React skips an element it has already rendered.
+const chatStyleSheet = <PageStyles sheet={chatSheet} />;
 const divider = <hr className={chatClass.divider} />;
-// Material's "arrow downward" icon.
-const arrowDownIcon = (
-  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="m20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z" />
-  </svg>
-);
-// Material's "send" icon.
-const sendIcon = (
-  <svg className={chatClass.sendIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-    <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-  </svg>
-);
 
 /**
  * A press on the composer bar itself, which is where a press on the disabled send button lands,
@@ -175,17 +158,15 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
       className={chatClass.newestPlace}
       focusOnHide={this._composerFocus}
     >
-      <ButtonBase
+      <RippleButton
         className={chatClass.newest}
         focusVisibleClassName={chatClass.newestFocusVisible}
-        centerRipple
-        focusRipple
-        aria-label="Newest messages"
+        label="Newest messages"
         onMouseDown={keepFocusOnPress}
         onClick={this._handleNewestPressed}
       >
         {arrowDownIcon}
-      </ButtonBase>
+      </RippleButton>
     </WhenFarFromBottom>
   );
 
@@ -236,7 +217,7 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
     return this.#applicationFrame.get([this.#messages.length, this.#canSend], () => (
       <ApplicationFrame
         title={applicationTitle}
-        theme={chatTheme}
+        theme={chatThemeOptions}
         home={<Page title={titleBarText} body={this._buildChatBody()} />}
       />
     ));
@@ -293,17 +274,15 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
           readyMark={composerReadyMark}
         />
         {/* Material's icon button, drawn by the chat stylesheet over the bare button base. */}
-        <ButtonBase
+        <RippleButton
           className={chatClass.send}
           focusVisibleClassName={chatClass.sendFocusVisible}
-          centerRipple
-          focusRipple
-          aria-label="Send"
+          label="Send"
           disabled={!canSend}
           onClick={canSend ? this._handleSendPressed : undefined}
         >
           {sendIcon}
-        </ButtonBase>
+        </RippleButton>
       </div>
     );
   }

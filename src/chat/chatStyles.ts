@@ -1,11 +1,13 @@
 import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import visuallyHidden from '@mui/utils/visuallyHidden';
+import type { PageStyleSheet } from '../platform/react';
 import { avatarGap, avatarSize, rowPaddingX, rowPaddingY, textGap } from './messageRowMetrics';
 
 /**
- * The class names of the chat's own elements. Their rules are made from the theme once, at
- * start, and shared by every row and every build: a send serialises no styles.
+ * The class names of the chat's own elements. Their rules are made from the theme once, where
+ * the page's styles are made (for a built page, at build time), and shared by every row and
+ * every build: a send serialises no styles.
  */
 export const chatClass = {
   message: 'chat-message',
@@ -178,3 +180,6 @@ export function chatStyleRules(theme: Theme): CSSObject {
     },
   };
 }
+
+/** The chat's stylesheet: `chatStyleRules` of the page's theme. */
+export const chatSheet: PageStyleSheet = { rules: chatStyleRules };

@@ -1,5 +1,9 @@
-import { blue } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
+import { chatThemeOptions } from './themeOptions';
 
-/** The light theme made from the Material Blue swatch (main shade 500, #2196F3). */
-export const chatTheme = createTheme({ palette: { mode: 'light', primary: blue } });
+/**
+ * The chat's theme, made from its options as the page's style engine makes it, for the tests
+ * that hold the page to it (its row metrics, Material's own components drawn beside ours). The
+ * page itself never makes it: a built page starts without a theme.
+ */
+export const chatTheme = createTheme(chatThemeOptions);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { composer, expect, messageTexts, sendByEnter, test } from './fixtures';
+import { composer, entriesSettled, expect, messageTexts, sendByEnter, test } from './fixtures';
 
 /** Sends `count` messages named `prefix 0`, `prefix 1`, …, each with Enter. */
 async function sendMany(page: Page, count: number, prefix = 'message'): Promise<void> {
@@ -75,6 +75,8 @@ test.describe('screen readers', () => {
 
     // Rows built as the list scrolls to old messages and back are not news.
     await sendMany(page, 40);
+    // Until a send has been laid out, the list keeps the bottom against a scroll no input made.
+    await entriesSettled(page);
     const list = page.getByRole('log', { name: 'Messages' });
     await list.evaluate((scroller) => scroller.scrollTo({ top: 0 }));
     await expect(messageTexts(page).first()).toHaveText('same');

@@ -94,7 +94,11 @@ test('while the page is hidden nothing ticks; back in view, the entries finish',
   await setHidden(page, true);
   const frozen = await growingHeights(page);
   expect(frozen.length, 'entries still growing when the page was hidden').toBeGreaterThan(0);
-  expect(await page.evaluate(() => window.pendingFrames.size), 'frames asked for').toBe(0);
+  // The last tick's layout may still be reported, which asks for one frame to tell the list's
+  // controller (a hidden page runs it on return); after it none is asked for.
+  await expect
+    .poll(() => page.evaluate(() => window.pendingFrames.size), { message: 'frames asked for' })
+    .toBe(0);
 
   // Longer than an entry takes: had anything ticked, the entries would have moved or finished.
   const framesBefore = await page.evaluate(() => window.framesRun);

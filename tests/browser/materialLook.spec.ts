@@ -75,6 +75,11 @@ interface LookPair {
   materialPixels?: string;
   /** The icon inside, compared too, path included. */
   icon?: boolean;
+  /**
+   * The largest step a pixel may differ by, where the look is drawn at a fraction of a pixel (a
+   * ripple's rim), which the rasteriser shades a step apart at different places on the page.
+   */
+  shadingStep?: number;
 }
 
 const px = (value: string): number => parseFloat(value);
@@ -244,15 +249,26 @@ async function settled(page: Page, selector: string): Promise<void> {
 
 /**
  * Compares one pair in its present state: every listed property alike (or departing as it says),
- * the icon alike, and the pixels. With `hover`, each side is read under the pointer.
+ * the icon alike, and the pixels. Hovered, each side is read under the pointer; pressed, with the
+ * button held down there, its ripple grown, and let go away from it, so that nothing is clicked.
  */
-async function compare(page: Page, pair: LookPair, state = 'at rest', hover = false) {
+async function compare(
+  page: Page,
+  pair: LookPair,
+  state = 'at rest',
+  pointer: 'away' | 'hover' | 'press' = 'away',
+) {
   const read = async (selector: string, pixelsOf: string, size: Box | null) => {
-    if (hover) await page.hover(selector);
+    if (pointer !== 'away') await page.hover(selector);
+    if (pointer === 'press') await page.mouse.down();
     await settled(page, selector);
     const look = await lookOf(page, selector, pair);
     const { box } = pixelsOf === selector ? look : await lookOf(page, pixelsOf, pair);
     const picture = pair.pixels === undefined ? null : await shot(page, pair, box, size);
+    if (pointer === 'press') {
+      await page.mouse.move(0, 0);
+      await page.mouse.up();
+    }
     return { look, picture };
   };
   const ours = await read(pair.ours, pair.ours, null);
@@ -277,7 +293,11 @@ async function compare(page: Page, pair: LookPair, state = 'at rest', hover = fa
       await attach('ours', ours.picture);
       await attach('Material', material.picture);
     }
-    expect.soft(difference, `${label}: pixels`).toEqual({ ...difference, differing: 0 });
+    if (pair.shadingStep === undefined) {
+      expect.soft(difference, `${label}: pixels`).toEqual({ ...difference, differing: 0 });
+    } else {
+      expect.soft(difference.largestStep, `${label}: pixels`).toBeLessThanOrEqual(pair.shadingStep);
+    }
   }
   return ours.look.styles;
 }
@@ -307,7 +327,7 @@ test.describe('our elements look as Material draws them in the same theme', () =
     await compare(page, sendButton('[data-reference=send-disabled]'), 'disabled');
   });
 
-  test('the field with text in it, and the send button it enables, at rest and hovered', async ({
+  test('the field with text in it, and the send button it enables, at rest, hovered and pressed', async ({
     page,
   }) => {
     await page.goto(probe.url);
@@ -316,20 +336,25 @@ test.describe('our elements look as Material draws them in the same theme', () =
     await compare(page, field, 'holding text');
     const send = sendButton('[data-reference=send]');
     const rest = await compare(page, send, 'enabled');
-    const hovered = await compare(page, send, 'hovered', true);
+    const hovered = await compare(page, send, 'hovered', 'hover');
     // The pointer's state shows at all in this browser, so the hovered comparison means something.
     expect(hovered['background-color']).not.toBe(rest['background-color']);
+    // Held down: Material's ink, grown from the centre; its circle's edge falls half a pixel off
+    // the grid.
+    await compare(page, { ...send, shadingStep: 2 }, 'pressed', 'press');
   });
 
   test('the button to the newest messages, at rest and hovered', async ({ page }) => {
     await page.goto(probe.url);
     await sendAll(page, numbered(30));
+    // Until a send has been laid out, the list keeps the bottom against a scroll no input made.
+    await entriesSettled(page);
     await messageList(page).evaluate((list) => {
       list.scrollTop = 0;
     });
     await expect(page.getByRole('button', { name: 'Newest messages' })).toBeVisible();
     const rest = await compare(page, newestButton);
-    const hovered = await compare(page, newestButton, 'hovered', true);
+    const hovered = await compare(page, newestButton, 'hovered', 'hover');
     expect(hovered['background-color']).not.toBe(rest['background-color']);
   });
 });

@@ -1,4 +1,5 @@
 import { oneLineMessageHeight } from '../../src/chat/ChatMessage';
+import { messageRowMetrics } from '../../src/chat/messageRowMetrics';
 import { chatTheme } from '../../src/chat/theme';
 import { entriesSettled, expect, sendByEnter, test } from './fixtures';
 
@@ -49,6 +50,7 @@ test.describe('the typeface', () => {
         (row) => row.getBoundingClientRect().height,
       ),
     );
-    expect(heights).toEqual([oneLineMessageHeight(chatTheme), oneLineMessageHeight(chatTheme)]);
+    const height = oneLineMessageHeight(messageRowMetrics(chatTheme));
+    expect(heights).toEqual([height, height]);
   });
 });

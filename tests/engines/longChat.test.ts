@@ -95,13 +95,15 @@ describe(`a chat of ${longChatCount.toLocaleString('en')} messages`, () => {
     expect(middle, 'halfway down the range, about the middle message').toBeGreaterThan(0.4);
     expect(middle).toBeLessThan(0.6);
     // The wheel's distance is the engine's own: the same for every click, give or take the
-    // 2 px a smooth scroll ends off it in a short chat too (see anchoring.test.ts).
+    // 2 px a smooth scroll ends off it in a short chat too (see anchoring.test.ts). Here the
+    // content moves about twelve times as far as the scroller, whose offsets Firefox steps in
+    // quarter pixels (9, 9.5, 9.75 px a click): 3 px apart, under 3 % of a click.
     const moves = clicks.map(({ moved }) => Math.abs(moved));
     expect(Math.min(...moves), 'a wheel click moves the content').toBeGreaterThan(10);
     expect(
       Math.max(...moves) - Math.min(...moves),
       'by the same distance each time',
-    ).toBeLessThanOrEqual(2);
+    ).toBeLessThanOrEqual(Math.max(2, 0.03 * Math.min(...moves)));
     expect(end.newest).toBe(longChatCount - 1);
     expect(Math.abs(end.gap ?? NaN), 'the newest on the divider after End').toBeLessThanOrEqual(
       0.25,

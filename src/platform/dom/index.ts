@@ -6,3 +6,4 @@ export { pageTextMeasurer } from './pageTextMeasurer';
 export { currentTextMarkHighlight, showTextMarks, textMarkHighlight } from './textMarkHighlights';
 export { isFindShortcut } from './findShortcut';
 export { spacerStyle } from './spacerHeight';
+export { PressRipple, type RipplePress } from './pressRipple';

@@ -1,13 +1,14 @@
 import type { ReversedListViewport } from '../core';
+import { AnchorMarks } from './anchorMarks';
+import { copyFromItems, followPrinting, keepSelectionRows } from './listDocumentEvents';
 import { positionAttribute, positionOf } from './listRows';
-import { copyAcrossUnbuiltRows, type ListItems } from './selectionCopy';
-import { selectionEndRows } from './selectionRows';
-import { readSpacerHeight, writeSpacerHeight } from './spacerHeight';
+import type { ListItems } from './selectionCopy';
+import { ownHeightOf, spacerHeightOf } from './spacerHeight';
 
 /**
  * Connects a viewport to the document: one resize observer for the scrolling element and every
- * built row; the scroll and input events; the selection; printing. Rows carry their position in
- * `data-position`. The content itself is not observed: the viewport pads it to whole pixels
+ * built row; the scroll and input events; the anchor marks, the selection, the copy and printing
+ * through their own parts. Rows carry their position in `data-position`. The content itself is not observed: the viewport pads it to whole pixels
  * inside the observer's report, and a size the report itself changes would be an observer loop.
  * Nothing here reads the layout of the content: the viewport knows every size.
  */
@@ -17,6 +18,7 @@ export class ListElementBinding {
   #scroller: HTMLElement | null = null;
   #stop: (() => void) | null = null;
   #items: ListItems | null = null;
+  readonly #anchorMarks = new AnchorMarks();
   readonly #moved: () => void;
   readonly #userInput: () => void;
 
@@ -49,45 +51,13 @@ export class ListElementBinding {
     const observer = this.#observer;
     if (row === null || observer === null) return undefined;
     observer.observe(row);
-    this.#markAnchor(row);
+    this.#anchorMarks.mark(row);
     return () => observer.unobserve(row);
   };
 
-  // The browser anchors to the first row in view it may; the rows above the reader's place are
-  // excluded, so that it keeps the row in the middle still, and rows growing or rewrapping
-  // between the top of the view and that row do not move it either.
-  #anchorAt: number | null = null;
-
-  #markAnchor(row: Element): void {
-    const position = Number((row as HTMLElement).getAttribute(positionAttribute));
-    // At the bottom the viewport itself follows every change: an anchoring adjustment there
-    // would only move the view off the bottom between its pins.
-    const excluded = this.#anchorAt === null || position < this.#anchorAt;
-    (row as HTMLElement).style.overflowAnchor = excluded ? 'none' : '';
-  }
-
   #followPlace(): void {
-    const scroller = this.#scroller;
-    const at = this.#viewport.placePosition;
-    if (scroller === null || at === this.#anchorAt) return;
-    this.#anchorAt = at;
-    const rows = scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`);
-    // Chromium keeps the anchor it picked at the first layout after a scroll, whatever the
-    // marks say since, and a build lays out before this scroll's event comes: at the bottom,
-    // where every row is excluded, it picks the content itself, which a row growing inside
-    // does not move. It drops an anchor that is marked `none` once the style is seen, so the
-    // content and its rows are excluded for a moment and it picks again under the new marks.
-    // It picks from the last layout's boxes: the build is laid out first (the read forces it),
-    // or rows just built, with no boxes yet, would leave it the content again.
-    const content = rows[0]?.parentElement ?? null;
-    if (content !== null) {
-      void scroller.scrollTop;
-      content.style.overflowAnchor = 'none';
-      for (const row of rows) row.style.overflowAnchor = 'none';
-      void getComputedStyle(content).overflowAnchor;
-      content.style.overflowAnchor = '';
-    }
-    for (const row of rows) this.#markAnchor(row);
+    if (this.#scroller !== null)
+      this.#anchorMarks.follow(this.#scroller, this.#viewport.placePosition);
   }
 
   /** Starts following `scroller` and its `content`; returns the function that stops. */
@@ -113,22 +83,14 @@ export class ListElementBinding {
     scroller.addEventListener('scroll', scrolled, passive);
     const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     for (const type of inputs) scroller.addEventListener(type, input, passive);
-    document.addEventListener('selectionchange', this.#selectionChanged);
-    const copy = (event: ClipboardEvent): void => {
-      if (this.#items !== null) copyAcrossUnbuiltRows(scroller, this.#items, event);
-    };
-    document.addEventListener('copy', copy);
-    const print = window.matchMedia?.('print');
-    const printing = (): void => viewport.setPrinting(true);
-    const printed = (): void => viewport.setPrinting(print?.matches ?? false);
-    window.addEventListener('beforeprint', printing);
-    window.addEventListener('afterprint', printed);
-    print?.addEventListener('change', printed);
+    const stopKeeping = keepSelectionRows(scroller, (positions) => viewport.keep(positions));
+    const stopCopying = copyFromItems(scroller, () => this.#items);
+    const stopPrinting = followPrinting((printing) => viewport.setPrinting(printing));
     viewport.attach(
       scroller,
-      ownHeight(filler),
-      styleHeight(topSpacer),
-      styleHeight(bottomSpacer),
+      ownHeightOf(filler),
+      spacerHeightOf(topSpacer),
+      spacerHeightOf(bottomSpacer),
       {
         measureNow: () => {
           for (const row of scroller.querySelectorAll<HTMLElement>(`[${positionAttribute}]`)) {
@@ -141,11 +103,9 @@ export class ListElementBinding {
       this.#observer?.unobserve(scroller);
       scroller.removeEventListener('scroll', scrolled);
       for (const type of inputs) scroller.removeEventListener(type, input);
-      document.removeEventListener('selectionchange', this.#selectionChanged);
-      document.removeEventListener('copy', copy);
-      window.removeEventListener('beforeprint', printing);
-      window.removeEventListener('afterprint', printed);
-      print?.removeEventListener('change', printed);
+      stopKeeping();
+      stopCopying();
+      stopPrinting();
       viewport.detach();
       this.#scroller = null;
     };
@@ -166,45 +126,5 @@ export class ListElementBinding {
     this.#viewport.layoutChanged();
     this.#followPlace();
     this.#moved();
-  };
-
-  // A row that leaves the document takes the end of a selection in it along, and the selection
-  // then spreads over whatever its parent holds: the rows that hold the ends of its ranges stay
-  // built, and so does a caret's, which Shift and a click extend from. A selection that starts
-  // and ends outside the list (a Select All) needs none: rows built inside it join it.
-  readonly #selectionChanged = (): void => {
-    const scroller = this.#scroller;
-    if (scroller === null) return;
-    const selection = document.getSelection();
-    this.#viewport.keep(selection === null ? [] : selectionEndRows(scroller, selection));
-  };
-}
-
-/** The height of an element only the viewport sizes: kept as a number, not read back. */
-function ownHeight(element: HTMLElement): { height: number } {
-  let height = parseFloat(element.style.height) || 0;
-  return {
-    get height() {
-      return height;
-    },
-    set height(value: number) {
-      height = value;
-      element.style.height = `${value}px`;
-    },
-  };
-}
-
-/**
- * The height of a spacer, which the list's render sizes too: read from its style each time
- * (reading it forces no layout).
- */
-function styleHeight(element: HTMLElement): { height: number } {
-  return {
-    get height() {
-      return readSpacerHeight(element);
-    },
-    set height(height: number) {
-      writeSpacerHeight(element, height);
-    },
   };
 }

@@ -74,18 +74,22 @@ class PageTextMeasurer implements TextMeasurer {
     this.#idle = idle;
     this.#type = new PageType(page, () => this.#changed());
     fonts.addEventListener('loadingdone', this.#loaded);
-    import('@chenglou/pretext').then(
-      (layout) => {
-        this.#layout = layout;
-        this.#changed();
-        this.#idle(() => {
-          warmUp(layout, bodyType());
-          for (const style of this.#fontsRead.values()) warmUp(layout, style);
-        });
-      },
-      // Without it every row counts at the measured mean, as before any text is known.
-      () => {},
-    );
+    // Asked for once the page is idle: made as the page is taken over, the measurer would put
+    // the fetch and the evaluation of the breaker's module before the user's first keys.
+    idle(() => {
+      import('@chenglou/pretext').then(
+        (layout) => {
+          this.#layout = layout;
+          this.#changed();
+          this.#idle(() => {
+            warmUp(layout, bodyType());
+            for (const style of this.#fontsRead.values()) warmUp(layout, style);
+          });
+        },
+        // Without it every row counts at the measured mean, as before any text is known.
+        () => {},
+      );
+    });
   }
 
   get generation(): number {

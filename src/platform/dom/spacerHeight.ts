@@ -19,3 +19,32 @@ export function writeSpacerHeight(element: HTMLElement, height: number): void {
 export function readSpacerHeight(element: HTMLElement): number {
   return (parseFloat(element.style.height) || 0) + (parseFloat(element.style.paddingTop) || 0);
 }
+
+/**
+ * The height of a spacer, which the list's render sizes too: read from its style each time
+ * (reading it forces no layout).
+ */
+export function spacerHeightOf(element: HTMLElement): { height: number } {
+  return {
+    get height() {
+      return readSpacerHeight(element);
+    },
+    set height(height: number) {
+      writeSpacerHeight(element, height);
+    },
+  };
+}
+
+/** The height of an element only the viewport sizes (the filler): kept as a number, not read back. */
+export function ownHeightOf(element: HTMLElement): { height: number } {
+  let height = parseFloat(element.style.height) || 0;
+  return {
+    get height() {
+      return height;
+    },
+    set height(value: number) {
+      height = value;
+      element.style.height = `${value}px`;
+    },
+  };
+}

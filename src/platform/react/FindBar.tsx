@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import {
   memo,
   useCallback,
@@ -15,6 +14,7 @@ import {
 import type { FocusHandle, ListFind } from '../core';
 import { isFindShortcut } from '../dom';
 import { findBarClass, findBarStyleSheet } from './findBarStyles';
+import { RippleButton } from './RippleButton';
 
 export interface FindBarProps {
   find: ListFind;
@@ -149,18 +149,16 @@ export const FindBar = memo(function FindBar({
 
   const canStep = find.total > 0;
   const button = (name: string, glyph: ReactNode, press: (() => void) | null): ReactNode => (
-    <ButtonBase
+    <RippleButton
       className={findBarClass.button}
       focusVisibleClassName={findBarClass.buttonFocusVisible}
-      centerRipple
-      focusRipple
-      aria-label={name}
+      label={name}
       disabled={press === null}
       onMouseDown={keepFocus}
       onClick={press ?? undefined}
     >
       {glyph}
-    </ButtonBase>
+    </RippleButton>
   );
 
   return (

@@ -10,7 +10,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { flushSync } from 'react-dom';
 import {
   ReversedListViewport,
@@ -26,7 +25,7 @@ import {
   spacerStyle,
 } from '../dom';
 import { ListControllerLink } from './listControllerLink';
-import { PageStyles } from './PageStyles';
+import { PageStyles, type PageStyleSheet } from './PageStyles';
 import { useFrameClock } from './viewContext';
 
 export interface LazyReversedListProps {
@@ -71,32 +70,29 @@ const rowClass = 'lazy-reversed-list__row';
 
 // One sheet for every list, made once: the list writes no style attributes but the spacers'
 // heights, through the style object (a strict style policy allows that, not markup's `style`).
-const listStyleSheet = (
-  <PageStyles>
-    <GlobalStyles
-      styles={{
-        [`.${scrollerClass}`]: {
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          overscrollBehavior: 'contain',
-        },
-        // On paper the list is as long as the conversation.
-        [`.${scrollerClass}.${printingClass}`]: { display: 'block', overflow: 'visible' },
-        // A short list stands at the bottom; a long one fills the scroller from the top.
-        [`.${contentClass}`]: { flex: 'none', marginTop: 'auto' },
-        // Spacers are never the browser's scroll anchor: only a row the reader sees is. Their
-        // padding adds to their height (see spacerStyle).
-        [`.${spacerClass}`]: { overflowAnchor: 'none', boxSizing: 'content-box' },
-        // On paper an item is not cut in two by a page break.
-        [`.${rowClass}`]: { breakInside: 'avoid' },
-      }}
-    />
-  </PageStyles>
-);
+const listSheet: PageStyleSheet = {
+  rules: {
+    [`.${scrollerClass}`]: {
+      flex: '1 1 0',
+      minHeight: 0,
+      overflowY: 'auto',
+      overflowX: 'hidden',
+      display: 'flex',
+      flexDirection: 'column',
+      overscrollBehavior: 'contain',
+    },
+    // On paper the list is as long as the conversation.
+    [`.${scrollerClass}.${printingClass}`]: { display: 'block', overflow: 'visible' },
+    // A short list stands at the bottom; a long one fills the scroller from the top.
+    [`.${contentClass}`]: { flex: 'none', marginTop: 'auto' },
+    // Spacers are never the browser's scroll anchor: only a row the reader sees is. Their
+    // padding adds to their height (see spacerStyle).
+    [`.${spacerClass}`]: { overflowAnchor: 'none', boxSizing: 'content-box' },
+    // On paper an item is not cut in two by a page break.
+    [`.${rowClass}`]: { breakInside: 'avoid' },
+  },
+};
+const listStyleSheet = <PageStyles sheet={listSheet} />;
 
 /** The style of a spacer `height` pixels tall; none at 0, so that a first screen has none. */
 function spacerHeight(height: number): CSSProperties | undefined {
@@ -133,7 +129,10 @@ export function LazyReversedList({
       textMeasurer: textMeasurer === undefined ? pageTextMeasurer() : textMeasurer,
       idle: pageIdleScheduler,
       overscan,
-      viewHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
+      // Until the scroller is attached, the window's height stands for the view's. An empty
+      // list builds nothing by it, and reading it would lay the page out in the middle of taking
+      // over a built page.
+      viewHeight: itemCount === 0 || typeof window === 'undefined' ? 0 : window.innerHeight,
       browserAnchoring: browserHasScrollAnchoring(),
       onRebuild: (now) => (now ? flushSync(rerender) : rerender()),
       now: () => performance.now(),

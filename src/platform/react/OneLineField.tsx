@@ -1,4 +1,4 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
+import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import {
   useLayoutEffect,
@@ -9,42 +9,39 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { FocusHandle, TextEntryController } from '../core';
-import { PageStyles } from './PageStyles';
+import { PageStyles, type PageStyleSheet } from './PageStyles';
 import { renderWaitingNow } from './renderTiming';
 
 const formClass = 'one-line-field';
 const inputClass = 'one-line-field__input';
 
 // The look of Material's bare input in the theme, made once: the field renders no styles.
-const fieldStyleSheet = (
-  <PageStyles>
-    <GlobalStyles
-      styles={({ palette, typography }: Theme) => ({
-        [`.${formClass}`]: { flex: 1, minWidth: 0, display: 'flex' },
-        [`.${inputClass}`]: {
-          ...typography.body1,
-          lineHeight: '1.4375em',
-          color: palette.text.primary,
-          boxSizing: 'content-box',
-          display: 'block',
-          width: '100%',
-          minWidth: 0,
-          height: '1.4375em',
-          margin: 0,
-          // Material's bare input pads its line by 4 px above and 5 below; 8 more each way make
-          // the whole height of a finger's touch target, 48 px.
-          padding: '12px 0 13px',
-          border: 0,
-          background: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          '&:focus': { outline: 0 },
-          // The hint is the field's only visible label: it gets the contrast of secondary text.
-          '&::placeholder': { color: palette.text.secondary, opacity: 1 },
-        },
-      })}
-    />
-  </PageStyles>
-);
+const fieldSheet: PageStyleSheet = {
+  rules: ({ palette, typography }: Theme) => ({
+    [`.${formClass}`]: { flex: 1, minWidth: 0, display: 'flex' },
+    [`.${inputClass}`]: {
+      ...(typography.body1 as CSSObject),
+      lineHeight: '1.4375em',
+      color: palette.text.primary,
+      boxSizing: 'content-box',
+      display: 'block',
+      width: '100%',
+      minWidth: 0,
+      height: '1.4375em',
+      margin: 0,
+      // Material's bare input pads its line by 4 px above and 5 below; 8 more each way make
+      // the whole height of a finger's touch target, 48 px.
+      padding: '12px 0 13px',
+      border: 0,
+      background: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      '&:focus': { outline: 0 },
+      // The hint is the field's only visible label: it gets the contrast of secondary text.
+      '&::placeholder': { color: palette.text.secondary, opacity: 1 },
+    },
+  }),
+};
+const fieldStyleSheet = <PageStyles sheet={fieldSheet} />;
 
 export interface OneLineFieldProps {
   controller: TextEntryController;

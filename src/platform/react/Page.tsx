@@ -1,8 +1,7 @@
 import type { CSSObject } from '@emotion/react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PageStyles } from './PageStyles';
+import { PageStyles, type PageStyleSheet } from './PageStyles';
 
 const pageClass = 'page';
 const titleBarClass = 'page__title-bar';
@@ -12,77 +11,66 @@ const bodyClass = 'page__body';
 
 // Made once from the theme: a rebuild of the page, which comes with every new body, serialises
 // no styles. The title bar has the look of Material's static app bar, its toolbar and an h6.
-const pageStyleSheet = (
-  <PageStyles>
-    <GlobalStyles
-      styles={({
-        palette,
-        shadows,
-        typography,
-        mixins,
-        breakpoints,
-        spacing,
-        transitions,
-      }: Theme) => ({
-        [`.${titleBarClass}`]: {
-          display: 'flex',
-          flexDirection: 'column',
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          width: '100%',
-          position: 'static',
-          color: palette.primary.contrastText,
-          backgroundColor: palette.primary.main,
-          boxShadow: shadows[4],
-          transition: transitions.create('box-shadow'),
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        },
-        [`.${toolbarClass}`]: {
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: spacing(2),
-          paddingRight: spacing(2),
-          // The mixin's own queries keep their order (the wide one last, so that it wins).
-          ...(mixins.toolbar as CSSObject),
-          [breakpoints.up('sm')]: {
-            ...(mixins.toolbar as Record<string, CSSObject>)[breakpoints.up('sm')],
-            paddingLeft: spacing(3),
-            paddingRight: spacing(3),
-          },
-        },
-        [`.${titleClass}`]: {
-          margin: 0,
-          ...(typography.h6 as CSSObject),
-          // Bold, so that white on the blue bar reads as large text (3:1 suffices for it).
-          fontWeight: 700,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        },
-        [`.${pageClass}`]: {
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100dvh',
-          overflow: 'hidden',
-          // On paper the page is as long as its body.
-          '@media print': { display: 'block', height: 'auto', overflow: 'visible' },
-        },
-        [`.${bodyClass}`]: {
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          '@media print': { display: 'block' },
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        },
-      })}
-    />
-  </PageStyles>
-);
+const pageSheet: PageStyleSheet = {
+  rules: ({ palette, shadows, typography, mixins, breakpoints, spacing, transitions }: Theme) => ({
+    [`.${titleBarClass}`]: {
+      display: 'flex',
+      flexDirection: 'column',
+      flexShrink: 0,
+      boxSizing: 'border-box',
+      width: '100%',
+      position: 'static',
+      color: palette.primary.contrastText,
+      backgroundColor: palette.primary.main,
+      boxShadow: shadows[4],
+      transition: transitions.create('box-shadow'),
+      paddingTop: 'env(safe-area-inset-top)',
+      paddingLeft: 'env(safe-area-inset-left)',
+      paddingRight: 'env(safe-area-inset-right)',
+    },
+    [`.${toolbarClass}`]: {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      paddingLeft: spacing(2),
+      paddingRight: spacing(2),
+      // The mixin's own queries keep their order (the wide one last, so that it wins).
+      ...(mixins.toolbar as CSSObject),
+      [breakpoints.up('sm')]: {
+        ...(mixins.toolbar as Record<string, CSSObject>)[breakpoints.up('sm')],
+        paddingLeft: spacing(3),
+        paddingRight: spacing(3),
+      },
+    },
+    [`.${titleClass}`]: {
+      margin: 0,
+      ...(typography.h6 as CSSObject),
+      // Bold, so that white on the blue bar reads as large text (3:1 suffices for it).
+      fontWeight: 700,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [`.${pageClass}`]: {
+      display: 'flex',
+      flexDirection: 'column',
+      height: '100dvh',
+      overflow: 'hidden',
+      // On paper the page is as long as its body.
+      '@media print': { display: 'block', height: 'auto', overflow: 'visible' },
+    },
+    [`.${bodyClass}`]: {
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      '@media print': { display: 'block' },
+      paddingLeft: 'env(safe-area-inset-left)',
+      paddingRight: 'env(safe-area-inset-right)',
+    },
+  }),
+};
+const pageStyleSheet = <PageStyles sheet={pageSheet} />;
 
 export interface PageProps {
   title: string;
@@ -133,10 +121,13 @@ function fitOverlaidKeyboard(page: HTMLElement | null): (() => void) | undefined
     page.style.height = overlaid ? `${viewport.height}px` : '';
     page.style.transform = overlaid ? `translateY(${viewport.pageTop}px)` : '';
   };
-  fit();
+  // First in the next frame, where the page is laid out anyway: read now, the viewport's size
+  // would lay the page out in the middle of taking it over.
+  const firstFit = requestAnimationFrame(fit);
   viewport.addEventListener('resize', fit);
   viewport.addEventListener('scroll', fit);
   return () => {
+    cancelAnimationFrame(firstFit);
     viewport.removeEventListener('resize', fit);
     viewport.removeEventListener('scroll', fit);
     page.style.height = '';

@@ -1,13 +1,28 @@
+import type { CSSObject } from '@emotion/react';
+import type { Theme, ThemeOptions } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** True where the page was built with its first screen, and so with that screen's styles. */
-export const StylesInPageContext = createContext(false);
+/** Rules for the whole page, made from the theme once and kept for the whole run. */
+export interface PageStyleSheet {
+  readonly rules: CSSObject | ((theme: Theme) => CSSObject);
+}
 
 /**
- * Styles made once for the whole run (global rules that nothing during the run changes). A page
- * built with its first screen already holds them, where they stay: then they are not made again,
- * which spares their serialisation at start.
+ * What makes the page's styles from their sheets while the app renders. Only a page that starts
+ * without them has one: the build, which writes the first screen and its styles into the page,
+ * and a page that starts empty. A built page is taken over without one, so that starting it
+ * makes no theme and serialises no styles.
  */
-export function PageStyles({ children }: { children: ReactNode }) {
-  return useContext(StylesInPageContext) ? null : children;
+export interface PageStyleEngine {
+  /** `children` under the theme made from `theme`, after the page's baseline styles. */
+  frame(theme: ThemeOptions, children: ReactNode): ReactNode;
+  /** The element that puts `sheet` into the page; the same element for the same sheet. */
+  sheet(sheet: PageStyleSheet): ReactNode;
+}
+
+export const PageStyleEngineContext = createContext<PageStyleEngine | null>(null);
+
+/** Puts `sheet` into the page, where the page does not hold it already. */
+export function PageStyles({ sheet }: { sheet: PageStyleSheet }) {
+  return useContext(PageStyleEngineContext)?.sheet(sheet) ?? null;
 }

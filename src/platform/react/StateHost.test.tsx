@@ -34,11 +34,11 @@ class CounterState extends TickingViewState {
   ticks = 0;
   readonly ticker: Ticker = this.newTicker(() => this.ticks++);
   readonly bump = () => this.requestRebuild(() => this.count++);
-  build(context: ViewContext) {
+  build(_context: ViewContext) {
     this.builds++;
     return (
       <Renders>
-        <span data-primary={context.theme.palette.primary.main}>{this.count}</span>
+        <span>{this.count}</span>
       </Renders>
     );
   }
@@ -98,7 +98,7 @@ describe('StateHost', () => {
     expect(shown?.isDisposed).toBe(true);
   });
 
-  it('renders once for several rebuild requests in one handler, with the theme in the context', () => {
+  it('renders once for several rebuild requests in one handler', () => {
     created = [];
     renders = 0;
     const { container } = render(viewElement(new Counter()));
@@ -111,7 +111,6 @@ describe('StateHost', () => {
     });
     expect(renders).toBe(before + 1);
     expect(container.textContent).toBe('3');
-    expect(container.querySelector('span')?.dataset.primary).toMatch(/^#/);
   });
 
   it('follows a rebuild request made as soon as it is committed, before any passive effect', async () => {

@@ -1,7 +1,8 @@
 export { ApplicationFrame, type ApplicationFrameProps } from './ApplicationFrame';
 export { FrameClockContext, useViewContext } from './viewContext';
 export { Page, type PageProps } from './Page';
-export { PageStyles } from './PageStyles';
+export { PageStyles, type PageStyleSheet } from './PageStyles';
+export { RippleButton, type RippleButtonProps } from './RippleButton';
 export { run } from './run';
 export { StateHost } from './StateHost';
 export {

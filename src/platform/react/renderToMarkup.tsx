@@ -2,6 +2,8 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
+import { pageStyleEngine } from './pageStyleEngine';
+import { PageStyleEngineContext } from './PageStyles';
 import { appElement } from './run';
 import type { View } from './view';
 
@@ -14,17 +16,21 @@ export interface Markup {
 
 /**
  * Renders `root` to markup, outside any browser, with the styles it uses: the page can then show
- * the first screen before any script has run, and `run` takes the markup over.
+ * the first screen before any script has run, and `run` takes the markup over without making
+ * any style.
  */
 export function renderToMarkup(root: View): Markup {
-  // The browser's style cache has the same key, so it adopts these rules instead of adding them.
   const cache = createCache({ key: 'css' });
   // Collected in the cache rather than written out beside each element.
   cache.compat = true;
-  const html = renderToString(<CacheProvider value={cache}>{appElement(root)}</CacheProvider>);
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <PageStyleEngineContext value={pageStyleEngine}>{appElement(root)}</PageStyleEngineContext>
+    </CacheProvider>,
+  );
   const server = createEmotionServer(cache);
-  return {
-    html,
-    styles: server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html)),
-  };
+  const chunks = server.extractCriticalToChunks(html);
+  // Every style of the first screen is a sheet's: the block for elements' own styles is empty.
+  const styles = chunks.styles.filter((chunk) => chunk.css !== '');
+  return { html, styles: server.constructStyleTagsFromChunks({ ...chunks, styles }) };
 }

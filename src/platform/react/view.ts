@@ -1,11 +1,12 @@
-import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ViewState } from '../core';
 
-/** Handed to every `build`: what the surroundings of a view offer it. */
-export interface ViewContext {
-  readonly theme: Theme;
-}
+/**
+ * Handed to every `build`: what the surroundings of a view offer it. The theme is not among them:
+ * a view reads it through its stylesheet's classes, made from the theme where the page's styles
+ * are made, so that a built page takes no theme to start.
+ */
+export type ViewContext = Readonly<Record<never, never>>;
 
 /** A view without state: `build` describes it from its own fields. */
 export abstract class StatelessView {

@@ -1,5 +1,4 @@
-import { useTheme } from '@mui/material/styles';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 import type { FrameClock } from '../core';
 import { pageFrameClock } from '../dom';
 import type { ViewContext } from './view';
@@ -11,7 +10,8 @@ export function useFrameClock(): FrameClock {
   return useContext(FrameClockContext) ?? pageFrameClock();
 }
 
+const viewContext: ViewContext = {};
+
 export function useViewContext(): ViewContext {
-  const theme = useTheme();
-  return useMemo(() => ({ theme }), [theme]);
+  return viewContext;
 }

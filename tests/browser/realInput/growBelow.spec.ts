@@ -63,9 +63,20 @@ test('@reader-place rows growing in below a view just paged up leave the message
   input,
 }, testInfo) => {
   await fillChat(page, mixedMessages(2000));
+  // Frame time runs eight times slower from here, so entries grow in over 2.4 s: the key
+  // pressed after a burst finds rows still growing, however late a loaded machine delivers it.
+  await page.evaluate(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    let origin: number | null = null;
+    window.requestAnimationFrame = (callback) =>
+      request((timestamp) => {
+        origin ??= timestamp;
+        callback(origin + (timestamp - origin) / 8);
+      });
+  });
   const runs: Watch[] = [];
   let attempts = 0;
-  // A run counts only if the key came while rows still grew in; a loaded machine can be late.
+  // A run counts only if the key came while rows still grew in.
   for (; runs.length < 5 && attempts < 12; attempts++) {
     const watched = messageList(page).evaluate(watchAfterPageUp);
     await sendAll(

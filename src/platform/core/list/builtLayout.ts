@@ -1,10 +1,10 @@
 import type { ListExtent, Span } from './listSpan';
-import type { BuiltLayout } from './reversedListViewport';
+import type { BuiltLayout } from './listElements';
 
 /**
  * The built items of `span` and the kept ones `beyond` it, in order, with the spacers between
- * them. `shift` pixels are left out above the span's items (from the top spacer, then from the
- * gaps above the span, top down) and `tail` below them (from the bottom spacer, then from the
+ * them. `leftOutAbove` pixels are left out above the span's items (from the top spacer, then from
+ * the gaps above the span, top down) and `leftOutBelow` below them (from the bottom spacer, then from the
  * gaps below, bottom up): the rows in and near the view stand exactly, and a row kept far away
  * only has to be there.
  */
@@ -12,8 +12,8 @@ export function layOutBuilt(
   extent: ListExtent,
   span: Span,
   beyond: readonly number[],
-  shift: number,
-  tail: number,
+  leftOutAbove: number,
+  leftOutBelow: number,
 ): BuiltLayout {
   const positions: number[] = [];
   for (const at of beyond) if (at < span.first) positions.push(at);
@@ -31,18 +31,18 @@ export function layOutBuilt(
   const last = positions.at(-1) ?? span.last;
   let before = extent.offsetOf(first);
   let after = extent.total - extent.offsetOf(last + 1);
-  let above = Math.max(0, shift);
+  let above = Math.max(0, leftOutAbove);
   const taken = Math.min(before, above);
   before -= taken;
   above -= taken;
   for (let i = 1; i <= firstOfSpan && above > 0; i++) above = shrink(rows[i], above);
-  let below = Math.max(0, tail);
+  let below = Math.max(0, leftOutBelow);
   const cut = Math.min(after, below);
   after -= cut;
   below -= cut;
   for (let i = rows.length - 1; i > lastOfSpan && below > 0; i--) below = shrink(rows[i], below);
-  // A shift below zero (a spacer standing taller than its items) stands in the top spacer.
-  if (shift < 0) before -= shift;
+  // Less than nothing left out (a spacer standing taller than its items) stands in the top spacer.
+  if (leftOutAbove < 0) before -= leftOutAbove;
   return { before, rows, after };
 }
 

@@ -3,8 +3,7 @@ import { ListExtent } from './listSpan';
 import { SizeIndex } from './sizeIndex';
 
 // Twenty items of 100 px.
-const extent = new ListExtent(new SizeIndex(100), () => 100);
-extent.count = 20;
+const extent = new ListExtent(new SizeIndex(100), () => 100, 20);
 
 it.each([
   ['no overscan: the view alone', 0, { first: 5, last: 7 }],

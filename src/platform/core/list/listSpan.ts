@@ -10,15 +10,15 @@ export const emptySpan: Span = { first: 0, last: -1 };
 
 /**
  * The sizes of a list of `count` items: those the index holds, and for any beyond them the size
- * `sizeBeyond` gives. The index grows to the count only when a build is committed, so that a
- * build React throws away leaves it as it was.
+ * `sizeBeyond` gives for the item at `position` of `count`. The index grows to the count only
+ * when a build is committed, so that a build React throws away leaves it as it was. A value for
+ * one count: another count is another extent.
  */
 export class ListExtent {
-  count = 0;
-
   constructor(
     readonly sizes: SizeIndex,
-    readonly sizeBeyond: (position: number) => number,
+    readonly sizeBeyond: (position: number, count: number) => number,
+    readonly count: number,
   ) {}
 
   get total(): number {
@@ -31,7 +31,7 @@ export class ListExtent {
     if (position <= held) return this.sizes.offsetOf(position);
     let offset = this.sizes.total;
     for (let p = held, end = Math.min(position, this.count); p < end; p++) {
-      offset += this.sizeBeyond(p);
+      offset += this.sizeBeyond(p, this.count);
     }
     return offset;
   }
@@ -45,7 +45,7 @@ export class ListExtent {
     let remaining = offset - this.sizes.total;
     let position = held;
     while (position < this.count - 1) {
-      remaining -= this.sizeBeyond(position);
+      remaining -= this.sizeBeyond(position, this.count);
       if (remaining < 0) break;
       position++;
     }

@@ -1,4 +1,8 @@
+import { grownArray } from './grownArray';
 import type { Span } from './listSpan';
+import { MeasuredMean } from './measuredMean';
+import { NewRowPredictions } from './newRowPredictions';
+import { RelayoutSweep, rowsNear } from './relayoutSweep';
 import type { SizeIndex } from './sizeIndex';
 import type { RowShapeSource, TextMeasurer } from './textMeasurer';
 
@@ -26,8 +30,6 @@ const nearViews = 4;
 const syncBudgetMs = 3;
 // The newest relayout a row's 16-bit marks can hold: `#predictedIn` is one past it.
 const lastEpoch = 0xfffe;
-// Rows between looks at the clock: a row may have to prepare its text again (tens of µs).
-const sliceRows = 64;
 
 /**
  * The heights of a list's rows before they are built: a row's fixed parts plus its text laid
@@ -39,6 +41,7 @@ const sliceRows = 64;
 export class RowHeights {
   readonly #sizes: SizeIndex;
   readonly #options: RowHeightsOptions;
+  readonly #mean: MeasuredMean;
   #shapes: RowShapeSource | null = null;
   #count = 0;
   #width = 0;
@@ -55,18 +58,10 @@ export class RowHeights {
   // unknown. Single precision is off by under 1e-4 px at any column width, far inside the
   // 1/64 px the engines lay text out in.
   #naturalWidth = new Float32Array(64).fill(Infinity);
-  // Predictions for rows a build counts before they are committed, so that each text is
-  // prepared once: by position, for `#aheadOf` rows in relayout `#aheadIn`.
-  #ahead = new Map<number, { size: number; exact: boolean; naturalWidth: number }>();
-  #aheadOf = -1;
-  #aheadIn = -1;
+  readonly #newRows = new NewRowPredictions();
   #lastNaturalWidth = Infinity;
   #epoch = 0;
-  #measuredSum = 0;
-  #measuredCount = 0;
-  // Relayout proceeds outward from the view: one cursor up, one down.
-  #up = -1;
-  #down = 0;
+  readonly #sweep = new RelayoutSweep();
   // The narrowest width since the relayout began: a row whose widest line fits it is one line
   // at every width in between, and keeps its size. Zero when nothing can be skipped.
   #narrowest = 0;
@@ -74,14 +69,12 @@ export class RowHeights {
   #built: Span = { first: 0, last: -1 };
   // Whether the last prediction came from the text rather than the mean.
   #exact = false;
-  // How many rows count at the mean, and the mean they were given.
-  #countedRows = 0;
-  #countedMean = 0;
   readonly #now: () => number;
 
   constructor(sizes: SizeIndex, options: RowHeightsOptions, now: () => number) {
     this.#sizes = sizes;
     this.#options = options;
+    this.#mean = new MeasuredMean(options.estimate);
     this.#now = now;
   }
 
@@ -97,7 +90,7 @@ export class RowHeights {
 
   /** Whether some rows still wait to be laid out again at the current width. */
   get pending(): boolean {
-    return this.#up >= 0 || this.#down < this.#count;
+    return this.#sweep.pending;
   }
 
   /** The source of the rows' shapes: item `index` is the row at position count - 1 - index. */
@@ -112,24 +105,17 @@ export class RowHeights {
   predict(position: number, count: number): number {
     return position < this.#count
       ? this.#predictRow(position)
-      : this.#predictAhead(position, count);
+      : this.#predictNewRow(position, count);
   }
 
-  #predictAhead(position: number, count: number): number {
-    if (this.#aheadOf !== count || this.#aheadIn !== this.#epoch) {
-      this.#ahead.clear();
-      this.#aheadOf = count;
-      this.#aheadIn = this.#epoch;
-    }
-    let known = this.#ahead.get(position);
-    if (known === undefined) {
+  #predictNewRow(position: number, count: number): number {
+    const known = this.#newRows.get(position, count, this.#epoch, () => {
       const size = this.#predict(count - 1 - position, count);
-      known = { size, exact: this.#exact, naturalWidth: this.#lastNaturalWidth };
-      this.#ahead.set(position, known);
-    }
+      return { size, exact: this.#exact, naturalWidth: this.#lastNaturalWidth };
+    });
     this.#exact = known.exact;
     this.#lastNaturalWidth = known.naturalWidth;
-    return known.exact ? known.size : this.#mean();
+    return known.exact ? known.size : this.#mean.value;
   }
 
   /** Item `index` of `count`: its size laid out from its text; `#exact` says whether it could be. */
@@ -140,7 +126,7 @@ export class RowHeights {
     const text = shape == null ? null : measurer!.height(shape.text, this.#width - shape.inset);
     this.#exact = text !== null;
     this.#lastNaturalWidth = shape == null ? Infinity : shape.text.naturalWidth + shape.inset;
-    return text === null || shape == null ? this.#mean() : shape.fixedHeight + text;
+    return text === null || shape == null ? this.#mean.value : shape.fixedHeight + text;
   }
 
   /** A committed row's size from its text, kept for the rest of this relayout. */
@@ -176,9 +162,8 @@ export class RowHeights {
       for (const position of this.#heldPredictions.keys()) {
         if (position >= count) this.#heldPredictions.delete(position);
       }
-      this.#up = Math.min(this.#up, count - 1);
-      this.#down = Math.min(this.#down, count);
-    } else if (this.#down >= previousCount) this.#down = count;
+    }
+    this.#sweep.setCount(count);
     this.#count = count;
     // A row's measure may have been taken while it was still growing in or leaving: once it is
     // no longer built, its prediction stands for it where that is exact.
@@ -187,23 +172,20 @@ export class RowHeights {
     }
     this.#sizes.setCount(count, (p) => {
       // A new row: the build before this commit predicted it already.
-      const size = this.#predictAhead(p, count);
-      this.#state[p] = measuredInDocument; // new: not counted yet
-      this.#setState(p, this.#exact ? predicted : counted);
+      const size = this.#predictNewRow(p, count);
+      this.#setNewRowState(p, this.#exact ? predicted : counted);
       this.#laidOut[p] = this.#epoch;
       this.#keep(p, size);
       return size;
     });
-    this.#ahead.clear();
-    this.#aheadOf = -1;
+    this.#newRows.clear();
   }
 
   #unbuilt(position: number): void {
     if (this.#state[position] !== measuredInDocument) return;
     const size = this.#predictRow(position);
     if (!this.#exact) return;
-    this.#measuredSum -= this.#sizes.sizeOf(position);
-    this.#measuredCount--;
+    this.#mean.measuredRemoved(this.#sizes.sizeOf(position));
     this.#setState(position, predicted);
     this.#sizes.setSize(position, size);
   }
@@ -226,13 +208,12 @@ export class RowHeights {
     if (prediction !== undefined && Math.abs(size - prediction) >= 0.5) {
       this.#options.measurer?.recheckType();
     }
-    if (this.#state[position] === measuredInDocument) this.#measuredSum += size - old;
+    if (this.#state[position] === measuredInDocument) this.#mean.measuredChanged(old, size);
     else {
       // Counted at its prediction until now: the prediction is kept aside.
       if (this.#state[position] === predicted) this.#heldPredictions.set(position, old);
       this.#setState(position, measuredInDocument);
-      this.#measuredSum += size;
-      this.#measuredCount++;
+      this.#mean.measuredAdded(size);
     }
     this.#laidOut[position] = this.#epoch;
     this.#sizes.setSize(position, size);
@@ -262,15 +243,11 @@ export class RowHeights {
     if (this.#epoch === lastEpoch) {
       this.#laidOut.fill(0);
       this.#predictedIn.fill(0);
-      this.#aheadIn = -1;
+      this.#newRows.clear();
       this.#epoch = 0;
     }
     this.#epoch++;
-    const span = this.#near(view);
-    let changed = false;
-    for (let p = span.first; p <= span.last; p++) changed = this.#relayout(p) || changed;
-    this.#up = span.first - 1;
-    this.#down = span.last + 1;
+    let changed = this.#sweep.start(rowsNear(view, this.#count, nearViews), this.#relayoutRow);
     const until = this.#now() + syncBudgetMs;
     changed = this.#continue(() => until - this.#now()) || changed;
     this.#queueIdle();
@@ -282,26 +259,9 @@ export class RowHeights {
     if (this.relayoutAll(view)) this.#options.onSizesChanged();
   };
 
-  #near(view: Span): Span {
-    if (this.#count === 0) return { first: 0, last: -1 };
-    const rows = Math.max(1, view.last - view.first + 1) * nearViews;
-    return {
-      first: Math.max(0, Math.min(view.first, this.#count - 1) - rows),
-      last: Math.min(this.#count - 1, Math.max(view.last, 0) + rows),
-    };
-  }
-
   /** Lays out rows outward from the view while `timeLeft` is positive; whether any changed. */
   #continue(timeLeft: () => number): boolean {
-    let changed = false;
-    while (this.pending && timeLeft() > 0) {
-      for (let n = 0; n < sliceRows && this.#down < this.#count; n++) {
-        changed = this.#relayout(this.#down++) || changed;
-      }
-      for (let n = 0; n < sliceRows && this.#up >= 0; n++) {
-        changed = this.#relayout(this.#up--) || changed;
-      }
-    }
+    const changed = this.#sweep.run(timeLeft, this.#relayoutRow);
     if (!this.pending) this.#narrowest = 0;
     return changed;
   }
@@ -315,6 +275,8 @@ export class RowHeights {
       this.#queueIdle();
     });
   }
+
+  readonly #relayoutRow = (position: number): boolean => this.#relayout(position);
 
   /** Lays the row at `position` out again unless it is built; whether its size changed. */
   #relayout(position: number): boolean {
@@ -332,8 +294,7 @@ export class RowHeights {
     }
     const size = this.#predictRow(position);
     if (state === measuredInDocument) {
-      this.#measuredSum -= this.#sizes.sizeOf(position);
-      this.#measuredCount--;
+      this.#mean.measuredRemoved(this.#sizes.sizeOf(position));
     }
     this.#setState(position, this.#exact ? predicted : counted);
     const old = this.#sizes.sizeOf(position);
@@ -352,48 +313,32 @@ export class RowHeights {
    */
   followMean(view: Span): boolean {
     // Without a measurer every row counts at the mean, which then stands as first counted.
-    if (this.#options.measurer === null || this.#countedRows === 0) return false;
-    if (Math.abs(this.#mean() - this.#countedMean) < 1) return false;
+    if (this.#options.measurer === null || !this.#mean.movedFromCounted) return false;
     return this.relayoutAll(view);
   }
 
   #setState(position: number, state: number): void {
     const was = this.#state[position];
-    if (was === counted) this.#countedRows--;
+    if (was === counted) this.#mean.countedRemoved();
     else if (was === measuredInDocument && state !== measuredInDocument) {
       this.#heldPredictions.delete(position);
     }
-    if (state === counted) {
-      this.#countedRows++;
-      this.#countedMean = this.#mean();
-    }
+    if (state === counted) this.#mean.countedAdded();
     this.#state[position] = state;
   }
 
-  #mean(): number {
-    return this.#measuredCount > 0
-      ? this.#measuredSum / this.#measuredCount
-      : this.#options.estimate;
+  /** The first state of a row new to the list: what the arrays held there came before it. */
+  #setNewRowState(position: number, state: number): void {
+    if (state === counted) this.#mean.countedAdded();
+    this.#state[position] = state;
   }
 
   #grow(count: number): void {
     let capacity = this.#state.length;
     while (capacity < count) capacity *= 2;
-    this.#state = grown(this.#state, capacity);
-    this.#laidOut = grown(this.#laidOut, capacity);
-    this.#predictedIn = grown(this.#predictedIn, capacity);
-    this.#naturalWidth = grown(this.#naturalWidth, capacity, Infinity);
+    this.#state = grownArray(this.#state, capacity);
+    this.#laidOut = grownArray(this.#laidOut, capacity);
+    this.#predictedIn = grownArray(this.#predictedIn, capacity);
+    this.#naturalWidth = grownArray(this.#naturalWidth, capacity, Infinity);
   }
-}
-
-/** `array` copied into a new one of `capacity`, the rest `fill`. */
-function grown<T extends Uint8Array | Uint16Array | Float32Array>(
-  array: T,
-  capacity: number,
-  fill = 0,
-): T {
-  const next = new (array.constructor as new (length: number) => T)(capacity);
-  if (fill !== 0) next.fill(fill);
-  next.set(array);
-  return next;
 }

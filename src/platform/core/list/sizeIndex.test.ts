@@ -84,9 +84,7 @@ describe('ListExtent', () => {
 });
 
 function extent(index: SizeIndex, count: number, sizeBeyond: (position: number) => number) {
-  const made = new ListExtent(index, sizeBeyond);
-  made.count = count;
-  return made;
+  return new ListExtent(index, sizeBeyond, count);
 }
 
 describe('SizeIndex at its capacity', () => {

@@ -1,0 +1,117 @@
+import { setFillerHeight, type BottomPin } from './bottomPin';
+import type { ScrollingElement } from './listElements';
+import type { ListModes } from './listModes';
+import { bottomPlace, placeAt } from './readerPlace';
+import type { RowChoice } from './rowChoice';
+import type { ScaledRange } from './scaledRange';
+import type { SendHold } from './sendHold';
+import type { ReversedListViewportOptions } from './viewportOptions';
+import type { ViewportState } from './viewportState';
+
+export interface ScrollFollowingParts {
+  modes: ListModes;
+  hold: SendHold;
+  pin: BottomPin;
+  scaled: ScaledRange;
+  rows: RowChoice;
+  options: Pick<ReversedListViewportOptions, 'now' | 'onRebuild'>;
+  rebuildIfNeeded: () => void;
+}
+
+/**
+ * Takes a scroll in: the reader's place from where the view stands, unless the bottom is held
+ * or was left only by content growing below the pin; a far jump lands by the scale.
+ */
+export class ScrollFollowing {
+  readonly #state: ViewportState;
+  readonly #modes: ListModes;
+  readonly #hold: SendHold;
+  readonly #pin: BottomPin;
+  readonly #scaled: ScaledRange;
+  readonly #rows: RowChoice;
+  readonly #options: Pick<ReversedListViewportOptions, 'now' | 'onRebuild'>;
+  readonly #rebuildIfNeeded: () => void;
+
+  constructor(state: ViewportState, parts: ScrollFollowingParts) {
+    this.#state = state;
+    this.#modes = parts.modes;
+    this.#hold = parts.hold;
+    this.#pin = parts.pin;
+    this.#scaled = parts.scaled;
+    this.#rows = parts.rows;
+    this.#options = parts.options;
+    this.#rebuildIfNeeded = parts.rebuildIfNeeded;
+  }
+
+  /**
+   * A script that moved the view since the last scroll event (in an animation frame, say)
+   * moved the reader's place with it, though the event comes only later: the place is taken
+   * from where the view stands before it is put back anywhere. Returns whether there was such
+   * a scroll to take in.
+   */
+  catchUp(element: ScrollingElement): boolean {
+    const state = this.#state;
+    if (state.place.atBottom || Math.abs(element.scrollTop - state.placeScrollTop) < 1) {
+      return false;
+    }
+    this.scrolled();
+    return true;
+  }
+
+  /**
+   * On every scroll of the element, whoever moved it. From the scroll event, a view that lands
+   * where nothing is built is built at once, before the frame is drawn.
+   */
+  scrolled(fromEvent = false): void {
+    const state = this.#state;
+    const element = state.element;
+    if (element === null || this.#modes.suspended(element) || this.#modes.returnDue) return;
+    const top = element.scrollTop;
+    const height = element.clientHeight;
+    const atEnd = top >= element.scrollHeight - height - 1;
+    const now = this.#options.now();
+    // A scroll event between a send and its layout report comes from a move made before the send
+    // (a script's, or a wheel's of this frame): it must not take the view's old place for the
+    // reader's, for the send returns to the bottom.
+    if (this.#hold.pinDue && !atEnd) {
+      this.#pin.pin();
+      return;
+    }
+    if (state.place.atBottom && !atEnd && this.#hold.holds(now)) {
+      this.#pin.pin();
+      return;
+    }
+    // The view has not moved since the pin, the end has: content grew below it between the pin
+    // and this event (WebKit dispatches it after the next frame's growth).
+    if (state.place.atBottom && !atEnd && this.#pin.unmovedSincePin(top)) {
+      this.#pin.pin();
+      return;
+    }
+    if (!atEnd) this.#hold.moved(now);
+    if (top < 1 && !atEnd) setFillerHeight(state.filler, 0);
+    // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
+    // the place stays for the resize to put back.
+    const resizing = element.clientWidth !== state.laidOutWidth || height !== state.laidOutHeight;
+    // A move the viewport made itself (its placeScrollTop) is no jump.
+    const far = this.#scaled.jumpDistance();
+    if (!resizing && !atEnd && Math.abs(top - state.lastScrollTop) > far) {
+      if (Math.abs(top - state.placeScrollTop) > far) this.#scaled.jumped(top);
+    }
+    state.viewTop = top - state.itemsTop();
+    state.viewHeight = height;
+    if (!resizing) {
+      state.place = atEnd
+        ? bottomPlace
+        : placeAt(state.extentFor(state.count), state.itemsTop(), top, height);
+    }
+    state.placeScrollTop = top;
+    state.lastScrollTop = top;
+    if (!resizing && !atEnd) {
+      this.#scaled.balance();
+      this.#scaled.settleWhenStill();
+    }
+    if (fromEvent && !this.#modes.printing && !this.#rows.viewBuilt()) {
+      this.#options.onRebuild(true);
+    } else this.#rebuildIfNeeded();
+  }
+}
