@@ -3,6 +3,7 @@ import {
   curved,
   easeOut,
   type EntryAnimationController,
+  type PreparedText,
   type RowShape,
   type TextMeasurer,
   type TextStyle,
@@ -26,16 +27,23 @@ export function oneLineMessageHeight(metrics: MessageRowMetrics = chatRowMetrics
 
 const themeMetrics: MessageRowMetrics = chatRowMetrics;
 const themeName: TextStyle = { ...themeMetrics.text, lineHeight: themeMetrics.nameLineHeight };
-let pageMetrics: { measurer: TextMeasurer; generation: number; metrics: MessageRowMetrics } | null =
-  null;
+
+/** A row's metrics in the page's type as of one generation of a measurer. */
+interface PageRowMetrics {
+  readonly measurer: TextMeasurer;
+  readonly generation: number;
+  readonly metrics: MessageRowMetrics;
+}
+
+let pageMetrics: PageRowMetrics | null = null;
 
 /**
  * A row's metrics in the type the page really has (the reader's own font sizes), read again
  * whenever the measurer's generation grows; the theme's where the page cannot say.
  */
-function rowMetricsIn(measurer: TextMeasurer): MessageRowMetrics {
+function rowMetricsIn(measurer: TextMeasurer): PageRowMetrics {
   if (pageMetrics?.measurer === measurer && pageMetrics.generation === measurer.generation) {
-    return pageMetrics.metrics;
+    return pageMetrics;
   }
   const text = measurer.typeOf(chatClass.text, themeMetrics.text);
   const nameLineHeight = measurer.typeOf(chatClass.name, themeName).lineHeight;
@@ -46,11 +54,15 @@ function rowMetricsIn(measurer: TextMeasurer): MessageRowMetrics {
     text,
   };
   pageMetrics = { measurer, generation: measurer.generation, metrics };
-  return metrics;
+  return pageMetrics;
 }
 
-interface PreparedRowShape extends RowShape {
-  readonly measurer: TextMeasurer;
+/**
+ * Reads the type rows are set in now, as the first send would: the page's type is read through
+ * probes it adds to the document (and a style read of each), which a send's frame should not pay.
+ */
+export function readRowType(measurer: TextMeasurer): void {
+  rowMetricsIn(measurer);
 }
 
 /**
@@ -58,9 +70,11 @@ interface PreparedRowShape extends RowShape {
  * the chat stylesheet's classes (Material's avatar and Headline 4 and body typography), so that
  * building a row serialises no styles.
  */
-export class ChatMessage extends StatelessView implements RowShapeHolder {
-  // Its prepared text with the measurer it came from; null until asked for, or once let go.
-  #shape: PreparedRowShape | null = null;
+export class ChatMessage extends StatelessView implements RowShape, RowShapeHolder {
+  // The type its text was prepared in, and the text; null until asked for, or once let go. The
+  // message is its own row shape, so that it keeps two references and no object of its own.
+  #page: PageRowMetrics | null = null;
+  #text: PreparedText | null = null;
 
   constructor(
     readonly messageText: string,
@@ -69,35 +83,50 @@ export class ChatMessage extends StatelessView implements RowShapeHolder {
     super();
   }
 
-  releaseRowShape(shape: RowShape): void {
+  /** Its row's height but its text's, in the type its text was prepared in (see `rowShape`). */
+  get fixedHeight(): number {
+    return this.#page?.metrics.fixedHeight ?? 0;
+  }
+
+  /** How much narrower its text's column is than its row (see `rowShape`). */
+  get inset(): number {
+    return this.#page?.metrics.inset ?? 0;
+  }
+
+  /** Its prepared text, from `rowShape` on (until the budget lets it go). */
+  get text(): PreparedText {
+    if (this.#text === null) throw new Error('text read before rowShape prepared it.');
+    return this.#text;
+  }
+
+  releaseRowShape(text: PreparedText): void {
     // Prepared again since, it keeps its newer text.
-    if (this.#shape === shape) this.#shape = null;
+    if (this.#text !== text) return;
+    this.#text = null;
+    this.#page = null;
   }
 
   /**
-   * Its row's shape, for the list to know the row's height before building it. The text is
-   * prepared once, and again only when a typeface has arrived or the page's type changed since; `budget` bounds how many
-   * messages keep theirs (without one this one always does).
+   * Its row's shape, for the list to know the row's height before building it: the message
+   * itself. The text is prepared once, and again only when a typeface has arrived or the page's
+   * type changed since; `budget` bounds how many messages keep theirs (without one this one
+   * always does).
    */
   rowShape(measurer: TextMeasurer, budget: RowShapeBudget | null = null): RowShape {
-    const shape = this.#shape;
+    const text = this.#text;
     if (
-      shape !== null &&
-      shape.measurer === measurer &&
-      shape.text.generation === measurer.generation
+      text !== null &&
+      this.#page?.measurer === measurer &&
+      text.generation === measurer.generation
     ) {
-      return shape;
+      return this;
     }
-    const metrics = rowMetricsIn(measurer);
-    const prepared: PreparedRowShape = {
-      fixedHeight: metrics.fixedHeight,
-      inset: metrics.inset,
-      text: measurer.prepare(this.messageText, metrics.text),
-      measurer,
-    };
-    this.#shape = prepared;
+    const page = rowMetricsIn(measurer);
+    const prepared = measurer.prepare(this.messageText, page.metrics.text);
+    this.#page = page;
+    this.#text = prepared;
     budget?.prepared(this, prepared);
-    return prepared;
+    return this;
   }
 
   build(_context: ViewContext): ReactNode {

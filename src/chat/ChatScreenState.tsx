@@ -10,6 +10,7 @@ import {
   type TextMeasurer,
   TextEntryController,
   TickingViewState,
+  type ViewHost,
 } from '../platform/core';
 import {
   ApplicationFrame,
@@ -24,8 +25,8 @@ import {
   type ViewContext,
   type BuildingState,
 } from '../platform/react';
-import { pageIdleScheduler } from '../platform/dom';
-import { _name, ChatMessage, oneLineMessageHeight } from './ChatMessage';
+import { pageIdleScheduler, pageTextMeasurer } from '../platform/dom';
+import { _name, ChatMessage, oneLineMessageHeight, readRowType } from './ChatMessage';
 import { arrowDownIcon, sendIcon } from './chatIcons';
 import { chatClass, chatSheet } from './chatStyles';
 import { RowShapeBudget } from './rowShapeBudget';
@@ -38,8 +39,9 @@ const restingRowHeight = oneLineMessageHeight();
 /** Set once the composer takes the user's keys; the first screen shows it well before. */
 const composerReadyMark = 'composer-ready';
 // Laying a prepared text out at a new width takes about 2 µs; preparing it again, 60 to 100.
-// The newest this many keep theirs (about 600 B each, 1.2 MB in all), so that a long chat's
-// every row is laid out again within the resize; older ones prepare again in idle time.
+// The newest this many keep theirs (a short text its line count by width, some 130 B; a long
+// one the line breaker's data, 1 to 2 kB), so that a long chat's every row is laid out again
+// within the resize; older ones prepare again in idle time.
 const rowShapesKept = 2000;
 // Made on the first count shown: making a number format loads the locale's data, tens of
 // milliseconds that would otherwise fall on the app's start.
@@ -186,11 +188,21 @@ export class _ChatScreenState extends TickingViewState implements BuildingState 
 
   // The prepared texts of the messages the list is likeliest to lay out again: the newest.
   readonly #rowShapeBudget = new RowShapeBudget(rowShapesKept);
+  #typeRead = false;
 
   // One function for every build, so that the list sees the same source each time. Kept oldest
   // first, the messages stand where the list counts them, whatever was sent since its build.
   readonly #rowShapes = (index: number, measurer: TextMeasurer, count: number): RowShape | null =>
     this.#messages[count - 1 - index]?.rowShape(measurer, this.#rowShapeBudget) ?? null;
+
+  override attach(host: ViewHost): void {
+    super.attach(host);
+    if (this.#typeRead) return;
+    this.#typeRead = true;
+    // In idle time after the first screen, so that the first send finds the type read.
+    const measurer = pageTextMeasurer();
+    if (measurer !== null) pageIdleScheduler(() => readRowType(measurer));
+  }
 
   override dispose(): void {
     for (let i = this.#messages.length - 1; i >= 0; i--) {

@@ -1,4 +1,10 @@
-import { hardTexts, probeWidths, type RowHeightRow } from '../shared/rowHeightProbe/rows';
+import {
+  breakerSweep,
+  compareInProbe,
+  hardTexts,
+  probeWidths,
+  type RowHeightRow,
+} from '../shared/rowHeightProbe/rows';
 import { serveRowHeightProbe } from '../shared/rowHeightProbe/serveProbe';
 import { expect, test } from './fixtures';
 
@@ -50,4 +56,12 @@ test('what the engine keeps of measured text stays bounded, however many distinc
   await prepare(6000);
   // Kept for good, 18,000 distinct words would hold about 40 MB.
   expect((await engineHeap()) - before).toBeLessThan(6 * 2 ** 20);
+});
+
+test('a text kept as its line counts by width is as tall as the line breaker lays it out, at any width', async ({
+  page,
+}) => {
+  await page.goto(probe.url);
+  const differences = await page.evaluate(compareInProbe, breakerSweep());
+  expect(differences).toEqual([]);
 });

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { hardTexts, probeWidths, type RowHeightRow } from '../shared/rowHeightProbe/rows';
+import {
+  breakerSweep,
+  compareInProbe,
+  hardTexts,
+  probeWidths,
+  type RowHeightRow,
+} from '../shared/rowHeightProbe/rows';
 import { serveRowHeightProbe } from '../shared/rowHeightProbe/serveProbe';
 import { chatInBrowser } from './harness';
 
@@ -35,4 +41,10 @@ test('every row is as tall as predicted from its text, at every width', async ()
   expect(disagreements.map((row) => `${row.text} at ${row.width} px`)).toEqual(
     knownDisagreements[chat.session.engine],
   );
+});
+
+test('a text kept as its line counts by width is as tall as the line breaker lays it out, at any width', async () => {
+  await chat.session.goto(probe.url);
+  const differences = await chat.session.run(compareInProbe, breakerSweep());
+  expect(differences).toEqual([]);
 });

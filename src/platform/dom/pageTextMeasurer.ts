@@ -1,6 +1,7 @@
 import type * as TextLayout from '@chenglou/pretext';
 import type { IdleScheduler, PreparedText, TextMeasurer, TextStyle } from '../core';
 import { pageIdleScheduler } from './idleScheduler';
+import { isLineSteps, linesAt, lineSteps, type LineSteps } from './lineSteps';
 import { PageType } from './pageType';
 
 /**
@@ -13,14 +14,36 @@ import { PageType } from './pageType';
 const textsPerContext = 512;
 // A language the breaker has not measured under: moving to it and back starts a new context.
 const standInLanguage = 'und';
+// A text that takes no more lines than this in a column this narrow (a 250 px window's) keeps
+// only its line count at each width down to it; in a narrower one it is prepared again.
+const stepsFloor = 160;
+const stepsMaxLines = 6;
 
 class PreparedPageText implements PreparedText {
+  // The width of its widest line, where its lines are not steps (which hold it first).
+  #naturalWidth: number | undefined;
+
   constructor(
     readonly generation: number,
-    readonly naturalWidth: number,
-    readonly layout: TextLayout.PreparedText | null,
+    readonly text: string,
     readonly style: TextStyle,
-  ) {}
+    // Its line counts by width, or the breaker's data; null when the breaker had not loaded.
+    public lines: LineSteps | TextLayout.PreparedText | null,
+    naturalWidth: number,
+  ) {
+    if (lines === null || !isLineSteps(lines)) this.#naturalWidth = naturalWidth;
+  }
+
+  get naturalWidth(): number {
+    const lines = this.lines;
+    return lines !== null && isLineSteps(lines) ? lines[0]! : this.#naturalWidth!;
+  }
+
+  /** Keeps `data` from now on in place of its steps. */
+  keep(data: TextLayout.PreparedText): void {
+    this.#naturalWidth = this.naturalWidth;
+    this.lines = data;
+  }
 }
 
 /**
@@ -43,6 +66,8 @@ class PageTextMeasurer implements TextMeasurer {
   #renewalQueued = false;
   readonly #type: PageType;
   #recheckQueued = false;
+  // The fonts the page's type has been read in, each warmed in the breaker once (see `warmUp`).
+  readonly #fontsRead = new Map<string, TextStyle>();
 
   constructor(fonts: FontFaceSet, idle: IdleScheduler, page: Document) {
     this.#fonts = fonts;
@@ -56,7 +81,10 @@ class PageTextMeasurer implements TextMeasurer {
         (layout) => {
           this.#layout = layout;
           this.#changed();
-          this.#idle(() => warmUp(layout));
+          this.#idle(() => {
+            warmUp(layout, bodyType());
+            for (const style of this.#fontsRead.values()) warmUp(layout, style);
+          });
         },
         // Without it every row counts at the measured mean, as before any text is known.
         () => {},
@@ -69,15 +97,23 @@ class PageTextMeasurer implements TextMeasurer {
   }
 
   typeOf(className: string, fallback: TextStyle): TextStyle {
-    return this.#type.of(className) ?? fallback;
+    const style = this.#type.of(className) ?? fallback;
+    if (!this.#fontsRead.has(style.font)) {
+      this.#fontsRead.set(style.font, style);
+      const layout = this.#layout;
+      if (layout !== null) this.#idle(() => warmUp(layout, style));
+    }
+    return style;
   }
 
   recheckType(): void {
-    // Every row measured in one layout may ask: the type is read once for them all, after the
-    // measures are in, so that a change relays the rows out outside the list's own report.
+    // Every row measured in one layout may ask, and a row growing in asks in every frame of its
+    // entry (it passes its prediction on the way): the type is read once for them all, in idle
+    // time, outside the list's own report and the frames: read in the frame, its four computed
+    // styles made the engine bring style up to date again after every layout of an entry.
     if (this.#recheckQueued) return;
     this.#recheckQueued = true;
-    queueMicrotask(() => {
+    this.#idle(() => {
       this.#recheckQueued = false;
       this.#type.recheck();
     });
@@ -85,14 +121,21 @@ class PageTextMeasurer implements TextMeasurer {
 
   prepare(text: string, style: TextStyle): PreparedText {
     const layout = this.#layout;
-    if (layout === null) return new PreparedPageText(this.#generation, Infinity, null, style);
+    if (layout === null) return new PreparedPageText(this.#generation, text, style, null, Infinity);
+    const prepared = this.#prepare(layout, text, style);
+    const steps = lineSteps(layout, prepared, stepsFloor, stepsMaxLines);
+    if (steps !== null) return new PreparedPageText(this.#generation, text, style, steps, 0);
+    const natural = layout.measureNaturalWidth(prepared);
+    return new PreparedPageText(this.#generation, text, style, prepared, natural);
+  }
+
+  #prepare(layout: typeof TextLayout, text: string, style: TextStyle): TextLayout.PreparedText {
     const prepared = layout.prepare(text, style.font, {
       whiteSpace: 'pre-wrap',
       letterSpacing: style.letterSpacing,
     });
-    const natural = layout.measureNaturalWidth(prepared);
     if (++this.#preparedSinceRenewal >= textsPerContext) this.#queueRenewal(style.font);
-    return new PreparedPageText(this.#generation, natural, prepared, style);
+    return prepared;
   }
 
   #queueRenewal(font: string): void {
@@ -115,8 +158,17 @@ class PageTextMeasurer implements TextMeasurer {
   height(text: PreparedText, width: number): number | null {
     const layout = this.#layout;
     if (!(text instanceof PreparedPageText) || text.generation !== this.#generation) return null;
-    if (layout === null || text.layout === null || !this.#isReady(text.style.font)) return null;
-    return layout.layout(text.layout, width, text.style.lineHeight).height;
+    let lines = text.lines;
+    if (layout === null || lines === null || !this.#isReady(text.style.font)) return null;
+    if (isLineSteps(lines)) {
+      const count = linesAt(lines, width);
+      if (count !== null) return count * text.style.lineHeight;
+      // Narrower than its steps reach: it keeps its line-break data from now on, for a column
+      // this narrow asks again at every width.
+      lines = this.#prepare(layout, text.text, text.style);
+      text.keep(lines);
+    }
+    return layout.layout(lines, width, text.style.lineHeight).height;
   }
 
   subscribe(listener: () => void): () => void {
@@ -155,21 +207,30 @@ class PageTextMeasurer implements TextMeasurer {
 
 /**
  * The breaker's first text costs some 25 ms (its tables, its canvas, the engine's quirks), and
- * the first in a font a few more: spent in idle time after start-up, in the page's own font,
- * instead of in the first send.
+ * the first in a font a few more: spent in idle time after start-up, in the page's own font and
+ * in each font its type is read in, instead of in the first send.
  */
-function warmUp(layout: typeof TextLayout): void {
-  const body = document.body as HTMLElement | null;
-  if (body === null) return;
-  const style = getComputedStyle(body);
+function warmUp(layout: typeof TextLayout, style: Omit<TextStyle, 'lineHeight'> | null): void {
+  if (style === null) return;
   try {
-    layout.prepare('Ready: 1, 2.', style.font || `${style.fontSize} ${style.fontFamily}`, {
+    layout.prepare('Ready: 1, 2.', style.font, {
       whiteSpace: 'pre-wrap',
-      letterSpacing: parseFloat(style.letterSpacing) || 0,
+      letterSpacing: style.letterSpacing,
     });
   } catch {
     // A font the breaker will not take: the first text pays instead.
   }
+}
+
+/** The font the page's body sets, as far as its computed style says. */
+function bodyType(): Omit<TextStyle, 'lineHeight'> | null {
+  const body = document.body as HTMLElement | null;
+  if (body === null) return null;
+  const style = getComputedStyle(body);
+  return {
+    font: style.font || `${style.fontSize} ${style.fontFamily}`,
+    letterSpacing: parseFloat(style.letterSpacing) || 0,
+  };
 }
 
 let pageMeasurer: TextMeasurer | null | undefined;

@@ -1,6 +1,7 @@
 // A page of message rows, styled as the chat styles them, that measures each row in the
 // document and predicts it from its text as the list does.
 import '../../../src/app/fonts.css';
+import * as breaker from '@chenglou/pretext';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,7 +14,7 @@ import { createFrameClock, EntryAnimationController, TickerSet } from '../../../
 import { pageTextMeasurer } from '../../../src/platform/dom';
 import { viewElement } from '../../../src/platform/react';
 import { createManualFrameDriver } from '../../../src/platform/testing';
-import type { RowHeightRow } from './rows';
+import type { BreakerDifference, RowHeightRow } from './rows';
 
 const clock = createFrameClock(createManualFrameDriver());
 const tickSource = new TickerSet(() => clock);
@@ -127,3 +128,31 @@ async function timeRowHeights(texts: string[], widths: [number, number]) {
 }
 
 Object.assign(window, { timeRowHeights });
+
+/**
+ * Where the measurer's height of a text at a column width differs from the line breaker's own
+ * layout of the same text, over every width from `to` down to `from` in steps of `step` px and
+ * just either side of each: the widest first, as a text prepared again below its steps keeps
+ * the breaker's data.
+ */
+async function compareWithBreaker(texts: string[], from: number, to: number, step: number) {
+  await ready();
+  const measurer = pageTextMeasurer()!;
+  const style = { font: '16px Roboto', letterSpacing: 0, lineHeight: 24 };
+  const differences: BreakerDifference[] = [];
+  texts.forEach((text, i) => {
+    const prepared = measurer.prepare(text, style);
+    const own = breaker.prepare(text, style.font, { whiteSpace: 'pre-wrap' });
+    for (let base = to; base >= from; base -= step) {
+      for (const width of [base - 0.001, base, base + 0.001]) {
+        const expected = breaker.layout(own, width, style.lineHeight).height;
+        const got = measurer.height(prepared, width);
+        if (got !== expected)
+          differences.push({ text: i, width, measurer: got, breaker: expected });
+      }
+    }
+  });
+  return differences.slice(0, 20);
+}
+
+Object.assign(window, { compareWithBreaker });

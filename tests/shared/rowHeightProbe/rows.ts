@@ -1,3 +1,5 @@
+import { mixedMessages } from '../mixedMessages';
+
 /** One text's row at one width. */
 export interface RowHeightRow {
   /** The text's index in the table. */
@@ -59,3 +61,38 @@ export const hardTexts: { name: string; text: string }[] = [
 
 /** The widths of the text's list, px: a phone, a narrow window and a wide one. */
 export const probeWidths = [320, 420, 760];
+
+/** A difference between the measurer's height of a text and the line breaker's own layout of it. */
+export interface BreakerDifference {
+  text: number;
+  width: number;
+  measurer: number | null;
+  breaker: number;
+}
+
+/** What the probe page compares with the line breaker: texts, and widths from, to and the step. */
+// A type, not an interface, so that a driver takes it as the page's argument.
+export type BreakerSweep = {
+  texts: string[];
+  widths: [number, number, number];
+};
+
+/** The hard texts and messages of one to six lines, every width from 60 to 900 px. */
+export function breakerSweep(): BreakerSweep {
+  return {
+    texts: [...hardTexts.map(({ text }) => text), ...mixedMessages(300, 3, 8)],
+    widths: [60, 900, 0.5],
+  };
+}
+
+/** Run in the probe page: where the measurer and the line breaker differ over `sweep`. */
+export function compareInProbe({ texts, widths }: BreakerSweep): Promise<BreakerDifference[]> {
+  return (
+    window as unknown as {
+      compareWithBreaker: (
+        t: string[],
+        ...w: BreakerSweep['widths']
+      ) => Promise<BreakerDifference[]>;
+    }
+  ).compareWithBreaker(texts, ...widths);
+}
