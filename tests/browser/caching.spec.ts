@@ -40,6 +40,18 @@ test('a revisit revalidates the page (304) and takes the hashed files from the c
   });
   await page.goto(`${origin}/`);
   await expect(composer(page).field).toBeEditable();
+  // The line breaker's chunk is fetched once the page is idle: in the cache before the revisit.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/assets\/layout-[\w-]+\.js$/.test(entry.name)),
+        ),
+      { message: 'the line breaker fetched' },
+    )
+    .toBe(true);
   const first = exchanges.splice(0);
   expect(first.some((line) => /^\/assets\/.+\.js none 200$/.test(line))).toBe(true);
 
