@@ -11,7 +11,17 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers: process.env.CI ? 4 : '50%',
-  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
+  // npm test reads the counts from the JSON report and the failed tests' names from a list.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME
+    ? [
+        ['list'],
+        ['json'],
+        [
+          './scripts/failedTestsReporter.mjs',
+          { outputFile: process.env.PLAYWRIGHT_FAILED_OUTPUT_NAME ?? 'test-results/failed.txt' },
+        ],
+      ]
+    : [['list']],
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

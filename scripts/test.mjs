@@ -56,20 +56,6 @@ function vitestFailures(result) {
   );
 }
 
-/** The failed tests of a Playwright JSON report, as "file:line > name". */
-function playwrightFailures(suite, titles = []) {
-  const path = suite.title ? [...titles, suite.title] : titles;
-  const own = (suite.specs ?? []).flatMap((spec) =>
-    spec.tests
-      .filter((test) => test.status === 'unexpected')
-      .map(
-        (test) =>
-          `${spec.file}:${spec.line} > ${[...path.slice(1), spec.title].join(' > ')} [${test.projectName}]`,
-      ),
-  );
-  return [...own, ...(suite.suites ?? []).flatMap((child) => playwrightFailures(child, path))];
-}
-
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
@@ -135,6 +121,7 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
       {
         CHROMIUM_PATH: chromium,
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+        PLAYWRIGHT_FAILED_OUTPUT_NAME: `${out}/playwright-failed.txt`,
       },
     );
     const browser = readJson(`${out}/playwright.json`);
@@ -142,7 +129,10 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
       passed += browser.stats.expected + browser.stats.flaky;
       failed += browser.stats.unexpected;
       skipped += browser.stats.skipped;
-      failures.push(...browser.suites.flatMap((suite) => playwrightFailures(suite)));
+      const failedList = `${out}/playwright-failed.txt`;
+      if (existsSync(failedList)) {
+        failures.push(...readFileSync(failedList, 'utf8').split('\n').filter(Boolean));
+      }
       if (!browserOk && browser.stats.unexpected === 0) {
         failed++;
         failures.push('browser tests: the run failed outside any test');
