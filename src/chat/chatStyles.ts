@@ -1,7 +1,7 @@
 import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import type { PageStyleSheet } from '../platform/react';
+import { materialIconRules, type PageStyleSheet } from '../platform/react';
 import { avatarGap, avatarSize, rowPaddingX, rowPaddingY, textGap } from './messageRowMetrics';
 
 /**
@@ -167,17 +167,7 @@ export function chatStyleRules(theme: Theme): CSSObject {
       },
       '@media (forced-colors: active)': { border: '1px solid ButtonBorder' },
     },
-    // The look of Material's icon at its medium size.
-    [sel(chatClass.sendIcon)]: {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      fill: 'currentColor',
-      fontSize: typography.pxToRem(24),
-      transition: transitions.create('fill', { duration: transitions.duration.shorter }),
-    },
+    [sel(chatClass.sendIcon)]: materialIconRules(theme),
   };
 }
 

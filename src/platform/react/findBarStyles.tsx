@@ -2,6 +2,7 @@ import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { currentTextMarkHighlight, textMarkHighlight } from '../dom';
+import { materialIconRules } from './materialIconRules';
 import { PageStyles, type PageStyleSheet } from './PageStyles';
 
 /** The class names of the find bar's elements. */
@@ -83,14 +84,7 @@ const findBarSheet: PageStyleSheet = {
       [`${sel(findBarClass.field)} > ${sel(findBarClass.icon)}`]: {
         '@media (max-width: 400px)': { display: 'none' },
       },
-      [sel(findBarClass.icon)]: {
-        flex: 'none',
-        width: '1em',
-        height: '1em',
-        fill: 'currentColor',
-        fontSize: typography.pxToRem(24),
-        userSelect: 'none',
-      },
+      [sel(findBarClass.icon)]: materialIconRules(theme),
       [sel(findBarClass.count)]: {
         ...(typography.body2 as CSSObject),
         flex: 'none',

@@ -1,6 +1,7 @@
 export { ApplicationFrame, type ApplicationFrameProps } from './ApplicationFrame';
 export { FrameClockContext, useViewContext } from './viewContext';
 export { Page, type PageProps } from './Page';
+export { materialIconRules } from './materialIconRules';
 export { PageStyles, type PageStyleSheet } from './PageStyles';
 export { RippleButton, type RippleButtonProps } from './RippleButton';
 export { run } from './run';
