@@ -182,6 +182,34 @@ test.describe('find in the chat', () => {
     );
   });
 
+  test('a jump to the newest before the opened bar’s first frame stays at the bottom', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 180 });
+    await openChat(page);
+    await page.keyboard.press('Control+f');
+    const bar = findBar(page);
+    await bar.field.pressSequentially('lantern');
+    await expect(bar.count).toHaveText('1 of 333');
+    await page.keyboard.press('Escape');
+    await expect(bar.field).toHaveCount(0);
+    // Opened again, the bar puts the newest match in the middle of the list and makes the list
+    // shorter; the script's jump comes before the frame that reports the list's new height, as
+    // a loaded machine may run a test's next step.
+    const barAtJump = await messageList(page).evaluate(async (list) => {
+      // Two frames: the closed bar's taller list is taken in.
+      await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
+      const key = { key: 'f', code: 'KeyF', ctrlKey: true, bubbles: true };
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', key));
+      // The bar renders at the end of the key's task.
+      await Promise.resolve();
+      list.scrollTo(0, list.scrollHeight);
+      return document.querySelector('.find-bar') !== null;
+    });
+    expect(barAtJump).toBe(true);
+    await expect.poll(() => gapAboveDivider(page)).toBe(0);
+  });
+
   // 400 % zoom of a 1280 × 720 window is a 320 × 180 CSS-pixel viewport.
   for (const size of [
     { width: 320, height: 720 },

@@ -26,6 +26,62 @@ describe('LayoutFollowing', () => {
     ]);
   });
 
+  // A scroll event that comes between a resize's layout and its report (in a frame the scroll
+  // event is dispatched first), from a view at `from`.
+  it.each<
+    [string, number, { clientWidth?: number; clientHeight?: number }, number, unknown, number]
+  >([
+    [
+      'a script’s jump to the end of a shorter view is the bottom',
+      800,
+      { clientHeight: 300 },
+      1700,
+      { atBottom: true },
+      1700,
+    ],
+    [
+      'a script’s move in a shorter view is the reader’s place',
+      800,
+      { clientHeight: 300 },
+      500,
+      { atBottom: false, position: 6, middle: 150 },
+      500,
+    ],
+    [
+      'the viewport’s own move, seen only now, keeps the item as far down in proportion',
+      800,
+      { clientHeight: 300 },
+      800,
+      { atBottom: false, position: 10, middle: 187.5 },
+      862.5,
+    ],
+    [
+      'a taller view clamped by the browser at its end does too',
+      1500,
+      { clientHeight: 600 },
+      1400,
+      { atBottom: false, position: 17, middle: 375 },
+      1375,
+    ],
+    [
+      'a move with a new width is the browser’s anchoring, and the item stays',
+      800,
+      { clientWidth: 250 },
+      850,
+      { atBottom: false, position: 10, middle: 250 },
+      800,
+    ],
+  ])('%s', (_name, from, size, scrolledTo, place, top) => {
+    const { state, element, scrolls, layouts } = following();
+    element.scrollTop = from;
+    scrolls.scrolled(true);
+    Object.assign(element, size);
+    element.scrollTop = scrolledTo;
+    scrolls.scrolled(true);
+    layouts.layoutChanged();
+    expect([state.place, element.scrollTop]).toEqual([place, top]);
+  });
+
   it('at the bottom, pins the view to the new end', () => {
     const { state, element, scrolls, layouts } = following();
     element.scrollTop = 1600;

@@ -89,9 +89,7 @@ export class ScrollFollowing {
     }
     if (!atEnd) this.#hold.moved(now);
     if (top < 1 && !atEnd) setFillerHeight(state.filler, 0);
-    // Seen with another size, the scroll comes from a resize whose rows are not measured yet:
-    // the place stays for the resize to put back.
-    const resizing = element.clientWidth !== state.laidOutWidth || height !== state.laidOutHeight;
+    const resizing = this.#movedByResize(element.clientWidth, height, top, atEnd);
     // A move the viewport made itself (its placeScrollTop) is no jump.
     const far = this.#scaled.jumpDistance();
     if (!resizing && !atEnd && Math.abs(top - state.lastScrollTop) > far) {
@@ -113,5 +111,25 @@ export class ScrollFollowing {
     if (fromEvent && !this.#modes.printing && !this.#rows.viewBuilt()) {
       this.#options.onRebuild(true);
     } else this.#rebuildIfNeeded();
+  }
+
+  /**
+   * Whether a scroll seen with another size than the layout last taken in comes from that
+   * resize, whose rows are not measured yet: then the place stays for the resize's report to put
+   * back. A new width rewraps the rows, and the browser's anchoring moves the view for them. A
+   * new height alone moves the view only to clamp it to the end of a shorter range; any other
+   * move since the viewport last looked is the reader's or a script's, made after the resize (a
+   * bar opened above the list, then a jump to the newest, both before the next frame), and the
+   * new height is taken in with it, so that the report does not put the view back where it was.
+   */
+  #movedByResize(width: number, height: number, top: number, atEnd: boolean): boolean {
+    const state = this.#state;
+    if (width !== state.laidOutWidth) return true;
+    if (height === state.laidOutHeight) return false;
+    const unmoved = Math.abs(top - state.lastScrollTop) < 1;
+    const clamped = atEnd && top < state.lastScrollTop;
+    if (unmoved || clamped) return true;
+    state.laidOutHeight = height;
+    return false;
   }
 }
