@@ -49,6 +49,18 @@ const ways: { way: string; print: (page: Page) => Promise<void> }[] = [
       await page.emulateMedia({ media: 'screen' });
     },
   },
+  {
+    // The page laid out for paper and back in one go, as a loaded machine may run the steps
+    // above between two frames: the list often hears only the media's return to the screen.
+    way: 'print media laid out and undone at once',
+    print: async (page) => {
+      await Promise.all([
+        page.emulateMedia({ media: 'print' }),
+        page.evaluate(() => document.body.getBoundingClientRect()),
+        page.emulateMedia({ media: 'screen' }),
+      ]);
+    },
+  },
   { way: 'a PDF', print: (page) => page.pdf().then(() => undefined) },
 ];
 

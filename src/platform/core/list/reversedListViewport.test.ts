@@ -331,6 +331,15 @@ describe('ReversedListViewport', () => {
         },
       ],
       [
+        'printing, unheard till its end',
+        // The print media on and off before a frame: no scroll event, no start.
+        (list) => (list.element.scrollTop = 0),
+        (list) => {
+          list.viewport.setPrinting(false);
+          list.render();
+        },
+      ],
+      [
         'hidden',
         (list) => {
           list.element.clientWidth = 0;

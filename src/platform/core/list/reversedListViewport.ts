@@ -303,9 +303,17 @@ export class ReversedListViewport {
     if (this.#rows.setOverscan(overscan)) this.#rebuildIfNeeded();
   }
 
-  /** While printing every item is built, so that the whole list goes to paper. */
+  /**
+   * While printing every item is built, so that the whole list goes to paper. Told that printing
+   * ended when it never began (the print media on and off before the list heard of it), the view
+   * still returns to the reader's place: laid out for paper, the scroller was as tall as its
+   * content, and the browser left it at its top without a scroll event.
+   */
   setPrinting(printing: boolean): void {
-    if (!this.#modes.setPrinting(printing)) return;
+    if (!this.#modes.setPrinting(printing)) {
+      if (!printing && !this.#modes.suspended(this.#state.element)) this.#keeping.returnToPlace();
+      return;
+    }
     this.#options.onRebuild(true);
     // The build is in the document now; one that built the same items committed nothing.
     if (this.#modes.returnDue) this.#keeping.returnToPlace();
