@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  composer,
   entriesSettled,
   expect,
   gapAboveDivider,
@@ -15,6 +16,8 @@ declare global {
     pendingFrames: Set<number>;
     /** Animation frame callbacks run so far. */
     framesRun: number;
+    /** While set, the time every animation frame is given: entries stand still mid-growth. */
+    heldFrameTime: number | null;
     /** Every element some ResizeObserver watches now. */
     observedTargets: () => Element[];
   }
@@ -25,13 +28,14 @@ async function countFramesAndObservers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.pendingFrames = new Set();
     window.framesRun = 0;
+    window.heldFrameTime = null;
     const request = window.requestAnimationFrame.bind(window);
     const cancel = window.cancelAnimationFrame.bind(window);
     window.requestAnimationFrame = (callback) => {
       const handle = request((timestamp) => {
         window.pendingFrames.delete(handle);
         window.framesRun++;
-        callback(timestamp);
+        callback(window.heldFrameTime ?? timestamp);
       });
       window.pendingFrames.add(handle);
       return handle;
@@ -70,16 +74,23 @@ function growingHeights(page: Page) {
   );
 }
 
-/** Makes the page report itself hidden or shown, as switching tabs does. */
-function setHidden(page: Page, hidden: boolean) {
-  return page.evaluate((hide) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hide ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+/**
+ * Makes the page report itself hidden or shown, as switching tabs does; with `sendFirst`, the
+ * composer's text is sent just before, in the same task.
+ */
+function setHidden(page: Page, hidden: boolean, { sendFirst = false } = {}) {
+  return page.evaluate(
+    ([hide, send]) => {
+      if (send) document.querySelector<HTMLButtonElement>('button[aria-label="Send"]')?.click();
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hide ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    [hidden, sendFirst] as const,
+  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -90,8 +101,12 @@ test.beforeEach(async ({ page }) => {
 test('while the page is hidden nothing ticks; back in view, the entries finish', async ({
   page,
 }) => {
-  await sendAll(page, numbered(20));
-  await setHidden(page, true);
+  await sendAll(page, numbered(19));
+  await composer(page).field.fill('message 20');
+  await expect(composer(page).send).toBeEnabled();
+  // The last entry starts growing in the very task that hides the page: a step of its own
+  // could come after every entry had finished, on a loaded machine.
+  await setHidden(page, true, { sendFirst: true });
   const frozen = await growingHeights(page);
   expect(frozen.length, 'entries still growing when the page was hidden').toBeGreaterThan(0);
   // The last tick's layout may still be reported, which asks for one frame to tell the list's
@@ -126,7 +141,15 @@ test('no resize observer outlives its row as rows leave the view, growing or not
         .length;
     });
 
-  await sendAll(page, numbered(150));
+  await sendAll(page, numbered(149));
+  await composer(page).field.fill('message 150');
+  await expect(composer(page).send).toBeEnabled();
+  // Frame time stands still from the last send, made in the same task: the newest rows are
+  // still growing when the view leaves them, however late a loaded machine runs each step.
+  await page.evaluate(() => {
+    document.querySelector<HTMLButtonElement>('button[aria-label="Send"]')?.click();
+    window.heldFrameTime = performance.now();
+  });
   expect((await growingHeights(page)).length).toBeGreaterThan(0);
   const list = messageList(page);
   // To the oldest messages while the newest still grow, then back down, a view at a time.
@@ -142,6 +165,7 @@ test('no resize observer outlives its row as rows leave the view, growing or not
     await list.evaluate((scroller) => (scroller.scrollTop += scroller.clientHeight));
     expect(await detached()).toBe(0);
   }
+  await page.evaluate(() => (window.heldFrameTime = null));
   await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
   await expect(page.getByText('message 150', { exact: true })).toBeVisible();
   await entriesSettled(page);
