@@ -40,7 +40,9 @@ const isNumber = (value: unknown): boolean => typeof value === 'number' && Numbe
 // The benchmark harness, run small: every page, one message count, a few samples. It checks that
 // each figure comes out, never what it is (a test does not assert a timing).
 test('the benchmark produces every figure for every page', async () => {
-  test.setTimeout(120_000);
+  // Long work: it builds the pages and the production bundle, then loads and drives each page,
+  // two minutes and more on a loaded machine (the harness's own budgets bound each part).
+  test.setTimeout(300_000);
   const results = await runBench({
     counts: [100],
     keystrokes: 8,

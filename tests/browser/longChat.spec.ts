@@ -2,6 +2,7 @@ import { longChatServer } from './longChatPage';
 import { defaultLargestScrollRange } from '../../src/platform/core/list/scrollScale';
 import { longChatCount, longChatView, type LongChatView, scrollMove } from '../shared/longChat';
 import { entriesSettled, expect, messageList, sendByEnter, test } from './fixtures';
+import { still } from './readerView';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -39,6 +40,8 @@ test(`a chat of ${longChatCount.toLocaleString('en')} messages stays within the 
       const element = document.querySelector('[role="log"][aria-label="Messages"]');
       return element !== null && element.scrollTop !== top;
     }, before.scrollTop);
+    // The wheel scrolls smoothly: its move is read once the content stands still again.
+    await still(page);
     clicks.push(scrollMove(before, await view()));
   }
   await list.focus();
