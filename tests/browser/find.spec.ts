@@ -42,6 +42,18 @@ async function openChat(page: Page): Promise<void> {
   await composer(page).field.focus();
 }
 
+/** At `size`, the chat searched for "lantern" and the bar closed again, the query kept. */
+async function searchedAndClosed(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await openChat(page);
+  await page.keyboard.press('Control+f');
+  const bar = findBar(page);
+  await bar.field.pressSequentially('lantern');
+  await expect(bar.count).toHaveText('1 of 333');
+  await page.keyboard.press('Escape');
+  await expect(bar.field).toHaveCount(0);
+}
+
 /**
  * Where the current match stands: its row's place from the oldest and how far the row's middle
  * is from the list's middle; and how many other matches are highlighted, each in a built row.
@@ -185,14 +197,7 @@ test.describe('find in the chat', () => {
   test('a jump to the newest before the opened bar’s first frame stays at the bottom', async ({
     page,
   }) => {
-    await page.setViewportSize({ width: 320, height: 180 });
-    await openChat(page);
-    await page.keyboard.press('Control+f');
-    const bar = findBar(page);
-    await bar.field.pressSequentially('lantern');
-    await expect(bar.count).toHaveText('1 of 333');
-    await page.keyboard.press('Escape');
-    await expect(bar.field).toHaveCount(0);
+    await searchedAndClosed(page, { width: 320, height: 180 });
     // Opened again, the bar puts the newest match in the middle of the list and makes the list
     // shorter; the script's jump comes before the frame that reports the list's new height, as
     // a loaded machine may run a test's next step.
@@ -218,13 +223,7 @@ test.describe('find in the chat', () => {
     test(`at ${size.width} × ${size.height} the bar fits beside the list, covering neither the newest row nor the composer`, async ({
       page,
     }) => {
-      await page.setViewportSize(size);
-      await openChat(page);
-      await page.keyboard.press('Control+f');
-      const bar = findBar(page);
-      await bar.field.pressSequentially('lantern');
-      await expect(bar.count).toHaveText('1 of 333');
-      await page.keyboard.press('Escape');
+      await searchedAndClosed(page, size);
       // Back at the bottom with the bar open: the newest row stands whole on the divider.
       await composer(page).field.focus();
       await page.keyboard.press('Control+f');
