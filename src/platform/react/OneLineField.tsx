@@ -95,7 +95,9 @@ export function OneLineField({
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (input === null) return;
-    input.value = controller.text;
+    // Written only when it differs: a write of the same value still has the engine lay out and
+    // paint the field again.
+    if (input.value !== controller.text) input.value = controller.text;
     const stopFollowing = controller.subscribe((text) => {
       input.value = text;
     });
