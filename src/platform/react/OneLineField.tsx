@@ -95,9 +95,7 @@ export function OneLineField({
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (input === null) return;
-    // Written only when it differs: a write of the same value still has the engine lay out and
-    // paint the field again.
-    if (input.value !== controller.text) input.value = controller.text;
+    input.value = controller.text;
     const stopFollowing = controller.subscribe((text) => {
       input.value = text;
     });
