@@ -1,4 +1,4 @@
-import type { ReversedListViewport } from '../core';
+import type { IdleScheduler, ReversedListViewport } from '../core';
 import { AnchorMarks } from './anchorMarks';
 import { copyFromItems, followPrinting, keepSelectionRows } from './listDocumentEvents';
 import { positionAttribute, positionOf } from './listRows';
@@ -17,6 +17,7 @@ export class ListElementBinding {
   readonly #observer: ResizeObserver | null;
   #scroller: HTMLElement | null = null;
   #stop: (() => void) | null = null;
+  #connectNow: (() => void) | null = null;
   #items: ListItems | null = null;
   readonly #anchorMarks = new AnchorMarks();
   readonly #moved: () => void;
@@ -60,15 +61,55 @@ export class ListElementBinding {
       this.#anchorMarks.follow(this.#scroller, this.#viewport.placePosition);
   }
 
-  /** Starts following `scroller` and its `content`; returns the function that stops. */
+  /**
+   * Starts following `scroller` and its `content`; returns the function that stops. With `idle`,
+   * for a list that has nothing to place yet (an empty list, as a page is taken over), the first
+   * read of the layout, the scroller's observation and the document's events wait for idle time,
+   * unless `connectNow` comes first: read in the take-over, the layout would be forced, and the
+   * scroller's first report would put a frame before the user's first keys.
+   */
   attach(
+    scroller: HTMLElement,
+    filler: HTMLElement,
+    topSpacer: HTMLElement,
+    bottomSpacer: HTMLElement,
+    idle: IdleScheduler | null = null,
+  ): () => void {
+    this.#scroller = scroller;
+    let stopped = false;
+    const connect = (): void => {
+      this.#connectNow = null;
+      if (!stopped) this.#stop = this.#connect(scroller, filler, topSpacer, bottomSpacer);
+    };
+    if (idle === null) connect();
+    else {
+      this.#connectNow = connect;
+      idle(() => this.#connectNow?.());
+    }
+    return () => {
+      stopped = true;
+      this.#connectNow = null;
+      this.#stop?.();
+      this.#stop = null;
+      this.#scroller = null;
+    };
+  }
+
+  /**
+   * Follows the scroller at once, if its attach waits for idle time: before the list is given
+   * items, and before it takes a key.
+   */
+  connectNow(): void {
+    this.#connectNow?.();
+  }
+
+  #connect(
     scroller: HTMLElement,
     filler: HTMLElement,
     topSpacer: HTMLElement,
     bottomSpacer: HTMLElement,
   ): () => void {
     const viewport = this.#viewport;
-    this.#scroller = scroller;
     this.#observer?.observe(scroller);
     const scrolled = (): void => {
       viewport.scrolled(true);
@@ -99,7 +140,7 @@ export class ListElementBinding {
         },
       },
     );
-    this.#stop = () => {
+    return () => {
       this.#observer?.unobserve(scroller);
       scroller.removeEventListener('scroll', scrolled);
       for (const type of inputs) scroller.removeEventListener(type, input);
@@ -107,11 +148,6 @@ export class ListElementBinding {
       stopCopying();
       stopPrinting();
       viewport.detach();
-      this.#scroller = null;
-    };
-    return () => {
-      this.#stop?.();
-      this.#stop = null;
     };
   }
 

@@ -1,11 +1,9 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ChangeEvent,
   type KeyboardEvent,
   type MouseEvent,
@@ -15,6 +13,7 @@ import type { FocusHandle, ListFind } from '../core';
 import { isFindShortcut } from '../dom';
 import { findBarClass, findBarStyleSheet } from './findBarStyles';
 import { RippleButton } from './RippleButton';
+import { useStoreBeforePaint } from './storeBeforePaint';
 
 export interface FindBarProps {
   find: ListFind;
@@ -73,14 +72,14 @@ export const FindBar = memo(function FindBar({
   const focusPending = useRef(false);
   const subscribe = useCallback((onChange: () => void) => find.subscribe(onChange), [find]);
   // Compared by value: a change the bar does not show renders nothing.
-  const shown = useSyncExternalStore(
-    subscribe,
-    () => (find.isOpen ? `${find.currentNumber} ${find.total} ${find.query === ''}` : ''),
-    () => '',
+  const shown = useStoreBeforePaint(subscribe, () =>
+    find.isOpen ? `${find.currentNumber} ${find.total} ${find.query === ''}` : '',
   );
   const open = shown !== '';
 
-  useEffect(() => {
+  // Layout effects, as every effect of the first screen: for an effect that waits for paint
+  // Preact asks for a frame, which would come before the first key the composer takes.
+  useLayoutEffect(() => {
     const opened = (event: globalThis.KeyboardEvent): void => {
       if (!isFindShortcut(event)) return;
       const input = inputRef.current;
@@ -114,7 +113,7 @@ export const FindBar = memo(function FindBar({
   const [announced, setAnnounced] = useState('');
   const hasQuery = open && find.query !== '';
   const count = hasQuery ? countText(find.currentNumber, find.total) : '';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!hasQuery) {
       setAnnounced('');
       return undefined;

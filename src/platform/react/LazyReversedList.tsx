@@ -159,7 +159,9 @@ export function LazyReversedList({
     if (scroller === null || filler === null || topSpacer === null || bottomSpacer === null) {
       return undefined;
     }
-    return binding.attach(scroller, filler, topSpacer, bottomSpacer);
+    // Until the list has items it has nothing to place: its layout is first read in idle time
+    // (the commit below reads it at once when items come).
+    return binding.attach(scroller, filler, topSpacer, bottomSpacer, pageIdleScheduler);
   }, [binding]);
 
   useLayoutEffect(() => viewport.setOverscan(overscan), [viewport, overscan]);
@@ -171,10 +173,10 @@ export function LazyReversedList({
     .filter(({ position }) => position < first || position > last)
     .map(({ position }) => position)
     .join(' ');
-  useLayoutEffect(
-    () => viewport.commit({ first, last }, itemCount),
-    [viewport, first, last, itemCount, beyond],
-  );
+  useLayoutEffect(() => {
+    if (itemCount > 0) binding.connectNow();
+    viewport.commit({ first, last }, itemCount);
+  }, [binding, viewport, first, last, itemCount, beyond]);
 
   useLayoutEffect(() => {
     binding.setItems(
@@ -194,6 +196,7 @@ export function LazyReversedList({
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) {
       return;
     }
+    binding.connectNow();
     if (viewport.scrollByKey(event.key, event.shiftKey)) event.preventDefault();
   };
 

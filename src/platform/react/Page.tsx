@@ -1,6 +1,7 @@
 import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { pageIdleScheduler } from '../dom';
 import { PageStyles, type PageStyleSheet } from './PageStyles';
 
 const pageClass = 'page';
@@ -121,12 +122,18 @@ function fitOverlaidKeyboard(page: HTMLElement | null): (() => void) | undefined
     page.style.height = overlaid ? `${viewport.height}px` : '';
     page.style.transform = overlaid ? `translateY(${viewport.pageTop}px)` : '';
   };
-  // First in the next frame, where the page is laid out anyway: read now, the viewport's size
-  // would lay the page out in the middle of taking it over.
-  const firstFit = requestAnimationFrame(fit);
+  // First in a frame, where the page is laid out anyway: read now, the viewport's size would lay
+  // the page out in the middle of taking it over. The frame is asked for once the page is idle:
+  // asked for now, it would come before the first key the composer takes.
+  let stopped = false;
+  let firstFit = 0;
+  pageIdleScheduler(() => {
+    if (!stopped) firstFit = requestAnimationFrame(fit);
+  });
   viewport.addEventListener('resize', fit);
   viewport.addEventListener('scroll', fit);
   return () => {
+    stopped = true;
     cancelAnimationFrame(firstFit);
     viewport.removeEventListener('resize', fit);
     viewport.removeEventListener('scroll', fit);

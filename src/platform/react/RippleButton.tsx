@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -55,7 +54,8 @@ export function RippleButton({
   useLayoutEffect(() => {
     if (disabled) ripple.clear();
   }, [ripple, disabled]);
-  useEffect(() => {
+  // Not an effect that waits for paint: Preact asks for a frame for one, on the first screen too.
+  useLayoutEffect(() => {
     if (showsFocus) ripple.pulsate();
   }, [ripple, showsFocus]);
 

@@ -1,5 +1,6 @@
-import { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { FocusHandle, ReversedListController } from '../core';
+import { useStoreBeforePaint } from './storeBeforePaint';
 
 export interface WhenFarFromBottomProps {
   controller: ReversedListController;
@@ -10,8 +11,6 @@ export interface WhenFarFromBottomProps {
   /** Shown while the controller's list stands more than a screen above its bottom. */
   children: ReactNode;
 }
-
-const notFar = (): boolean => false;
 
 /**
  * Shows its children only while a lazy reversed list is far from its bottom. Only this renders
@@ -36,7 +35,7 @@ export const WhenFarFromBottom = memo(function WhenFarFromBottom({
       }),
     [controller, focusOnHide],
   );
-  const far = useSyncExternalStore(subscribe, () => controller.farFromBottom, notFar);
+  const far = useStoreBeforePaint(subscribe, () => controller.farFromBottom);
   return (
     <div ref={holder} className={className}>
       {far ? children : null}
