@@ -46,7 +46,16 @@ for (const arg of process.argv.slice(2)) {
 /** Run in the page: pre-fills it to `count` and waits until its entries have ended. */
 async function prefill(count) {
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  for (let i = 0; i < 200 && (!window.__bench || !document.fonts); i++) await frame();
+  // Ours sets its handle before its screen is shown, which waits for the style engine's chunk.
+  const shown = () => {
+    try {
+      window.__bench.count();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  for (let i = 0; i < 600 && !(window.__bench && document.fonts && shown()); i++) await frame();
   await document.fonts.ready;
   if (count > 0) await window.__bench.prefill(count, 60_000);
   for (let i = 0; i < 600 && window.__bench.animating(); i++) await frame();
