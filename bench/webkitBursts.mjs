@@ -6,8 +6,11 @@
 // animating() sees their entries (the look-alike's CSS transitions are not seen in WebKitGTK). Not part of `npm run bench`: run alone, after the
 // bench has built its pages (node bench/run.mjs, or a run of it cut short once it measures):
 //   node bench/webkitBursts.mjs [--pages=ours,lookalike] [--counts=0,1000] [--bursts=5]
-//                               [--sends=20] [--rounds=2] [--baseline=NAME=DIR,…]
+//                               [--sends=20] [--rounds=2] [--baseline=NAME=DIR,…] [--warmup=1]
 // A baseline is another checkout's dist-bench/pages, measured under NAME in the same rounds.
+// Before the rounds each page is sent one burst that is not counted (--warmup=0 counts them
+// all): the first page the engine shows in its process has one long frame in its first burst,
+// whichever page it is, the floor's included; the warm-up's figures are printed apart.
 import { spawn } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
@@ -27,6 +30,7 @@ const options = {
   sends: 20,
   rounds: 2,
   baseline: '',
+  warmup: 1,
 };
 for (const arg of process.argv.slice(2)) {
   const match = /^--([a-z]+)=(.*)$/.exec(arg);
@@ -42,7 +46,16 @@ for (const arg of process.argv.slice(2)) {
 /** Run in the page: pre-fills it to `count` and waits until its entries have ended. */
 async function prefill(count) {
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  for (let i = 0; i < 200 && (!window.__bench || !document.fonts); i++) await frame();
+  // Ours sets its handle before its screen is shown, which waits for the style engine's chunk.
+  const shown = () => {
+    try {
+      window.__bench.count();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  for (let i = 0; i < 600 && !(window.__bench && document.fonts && shown()); i++) await frame();
   await document.fonts.ready;
   if (count > 0) await window.__bench.prefill(count, 60_000);
   for (let i = 0; i < 600 && window.__bench.animating(); i++) await frame();
@@ -171,14 +184,16 @@ async function openWebKit(width, height) {
     height: height + outer.height - inner[1],
   });
   const run = async (fn, arg) => {
+    // Handed over as a string: the driver now and then fails to parse a result it converts itself.
     const outcome = await driver.executeAsyncScript(
       `const done = arguments[arguments.length - 1];
        Promise.resolve((${fn.toString()})(arguments[0])).then(
-         (value) => done({ value }), (error) => done({ error: String(error) }));`,
+         (value) => done(JSON.stringify({ value })), (error) => done(JSON.stringify({ error: String(error) })));`,
       arg ?? null,
     );
-    if (outcome.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
-    return outcome.value;
+    const { value, error } = JSON.parse(outcome);
+    if (error !== undefined) throw new Error(`in the page: ${error}`);
+    return value;
   };
   return {
     driver,
@@ -226,6 +241,16 @@ const targets = [
 const figures = new Map();
 const browser = await openWebKit(420, 720);
 try {
+  for (let w = 0; w < options.warmup; w++) {
+    for (const target of targets) {
+      await browser.driver.get(target.url);
+      await browser.run(prefill, 0);
+      const { intervals } = await browser.run(burst, { sends: options.sends, tag: `w${w}` });
+      console.log(
+        `warm-up ${target.name} (not counted): first frame ${intervals[0]?.toFixed(1)} ms, longest ${Math.max(...intervals).toFixed(1)} ms`,
+      );
+    }
+  }
   for (let round = 0; round < options.rounds; round++) {
     for (const count of options.counts) {
       // Rotated each round, so that no page always goes first.
