@@ -71,7 +71,7 @@ export class ListElementBinding {
     this.#scroller = scroller;
     this.#observer?.observe(scroller);
     const scrolled = (): void => {
-      viewport.scrolled(true);
+      if (!viewport.scrolled(true)) return;
       this.#followPlace();
       this.#moved();
     };
