@@ -43,11 +43,9 @@ export function chatStyleRules(theme: Theme): CSSObject {
       columnGap: spacing(avatarGap),
       padding: spacing(rowPaddingY, rowPaddingX),
     },
-    // Material's avatar is positioned; this one holds only its letter, which needs no box to
-    // stand in. A positioned avatar in every row is a layer that every hit test of the page
-    // visits from the root, and the pointer's is taken again in every frame that scrolls.
     [sel(chatClass.avatar)]: {
       gridRow: '1 / span 2',
+      position: 'relative',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
