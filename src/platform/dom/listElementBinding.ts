@@ -112,7 +112,7 @@ export class ListElementBinding {
     const viewport = this.#viewport;
     this.#observer?.observe(scroller);
     const scrolled = (): void => {
-      viewport.scrolled(true);
+      if (!viewport.scrolled(true)) return;
       this.#followPlace();
       this.#moved();
     };

@@ -40,6 +40,9 @@ export class ListControllerLink {
     // that renders (the button appearing) makes WebKit report a resize-observer loop.
     const clock = this.#clock;
     if (clock === null || this.#stopReport !== null) return;
+    // At the bottom, with the controller told the view is not far, there is nothing to tell:
+    // every frame of a row growing in comes here, and a place left later comes here again.
+    if (this.#viewport.atBottom && this.#controller?.farFromBottom === false) return;
     this.#stopReport = clock.onFrame(() => {
       this.#stopReport?.();
       this.#stopReport = null;

@@ -243,10 +243,11 @@ export class ReversedListViewport {
 
   /**
    * On every scroll of the element, whoever moved it. From the scroll event, a view that lands
-   * where nothing is built is built at once, before the frame is drawn.
+   * where nothing is built is built at once, before the frame is drawn. Returns false only for
+   * the event of its own pin, which its layout report has taken in already.
    */
-  scrolled(fromEvent = false): void {
-    this.#scrolls.scrolled(fromEvent);
+  scrolled(fromEvent = false): boolean {
+    return this.#scrolls.scrolled(fromEvent);
   }
 
   /** On the user's own wheel, touch, press or key: a scroll that follows is theirs. */

@@ -57,6 +57,17 @@ describe('ScrollFollowing', () => {
     expect(state.place).toEqual({ atBottom: true });
   });
 
+  it('passes over the event of its own pin, and takes in a move after it', () => {
+    const { state, element, scrolls, layouts, rebuilds } = following();
+    layouts.layoutChanged();
+    const asked = rebuilds.length;
+    expect(scrolls.scrolled(true)).toBe(false);
+    expect(rebuilds.length).toBe(asked);
+    element.scrollTop = 800;
+    expect(scrolls.scrolled(true)).toBe(true);
+    expect(state.place.atBottom).toBe(false);
+  });
+
   it.each([
     ['a script’s move since the last scroll', 900, true, 11],
     ['none', 800, false, 10],

@@ -60,32 +60,50 @@ export class ScrollFollowing {
 
   /**
    * On every scroll of the element, whoever moved it. From the scroll event, a view that lands
-   * where nothing is built is built at once, before the frame is drawn.
+   * where nothing is built is built at once, before the frame is drawn. Returns false only for
+   * the event of the viewport's own pin, whose layout report has taken this very view in
+   * already: nothing need follow it.
    */
-  scrolled(fromEvent = false): void {
+  scrolled(fromEvent = false): boolean {
     const state = this.#state;
     const element = state.element;
-    if (element === null || this.#modes.suspended(element) || this.#modes.returnDue) return;
+    if (element === null || this.#modes.suspended(element) || this.#modes.returnDue) return true;
     const top = element.scrollTop;
     const height = element.clientHeight;
     const atEnd = top >= element.scrollHeight - height - 1;
+    // Every frame of a row growing in at the bottom pins the view, and the browser tells of
+    // each such move a frame later: a view still at the end, where the pin and its report
+    // left it, needs nothing done again.
+    if (
+      atEnd &&
+      state.place.atBottom &&
+      top === state.lastScrollTop &&
+      top === state.placeScrollTop &&
+      height === state.laidOutHeight &&
+      height === state.viewHeight &&
+      state.viewTop === top - state.itemsTop() &&
+      element.clientWidth === state.laidOutWidth &&
+      (!fromEvent || this.#rows.viewBuilt())
+    ) {
+      return false;
+    }
     const now = this.#options.now();
     // A scroll event between a send and its layout report comes from a move made before the send
     // (a script's, or a wheel's of this frame): it must not take the view's old place for the
     // reader's, for the send returns to the bottom.
     if (this.#hold.pinDue && !atEnd) {
       this.#pin.pin();
-      return;
+      return true;
     }
     if (state.place.atBottom && !atEnd && this.#hold.holds(now)) {
       this.#pin.pin();
-      return;
+      return true;
     }
     // The view has not moved since the pin, the end has: content grew below it between the pin
     // and this event (WebKit dispatches it after the next frame's growth).
     if (state.place.atBottom && !atEnd && this.#pin.unmovedSincePin(top)) {
       this.#pin.pin();
-      return;
+      return true;
     }
     if (!atEnd) this.#hold.moved(now);
     if (top < 1 && !atEnd) setFillerHeight(state.filler, 0);
@@ -111,6 +129,7 @@ export class ScrollFollowing {
     if (fromEvent && !this.#modes.printing && !this.#rows.viewBuilt()) {
       this.#options.onRebuild(true);
     } else this.#rebuildIfNeeded();
+    return true;
   }
 
   /**
