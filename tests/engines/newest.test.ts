@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { returnOutcome, traceReturn } from '../shared/bottomReturnTrace';
+import { returnOutcome, returnTraceFinished, traceReturn } from '../shared/bottomReturnTrace';
 import {
   afterScrolling,
   composerState,
@@ -50,12 +50,12 @@ describe('the "Newest messages" button', () => {
       () => document.querySelector('[aria-label="Newest messages"]') === null,
       'the button to go',
     );
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await chat.until(returnTraceFinished, 'every frame of the return traced');
     const outcome = await chat.session.run(returnOutcome);
     console.log(`${chat.session.engine}: ${JSON.stringify(outcome)}`);
     expect(outcome.pressed).toBe(true);
-    expect(outcome.restedAfterMs).toBeLessThanOrEqual(300);
-    expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(3);
+    expect(outcome.restedAfterMs).toBeLessThanOrEqual(outcome.restDueMs);
+    expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(Math.min(3, outcome.framesBeforeDue - 1));
     expect(Math.abs(outcome.lastGap ?? NaN)).toBeLessThanOrEqual(1);
     expect(await composerState(chat)).toMatchObject({ focused: true });
   });

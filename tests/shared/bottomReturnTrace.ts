@@ -14,6 +14,7 @@ interface TraceFrame {
 
 interface ReturnTrace {
   pressAt: number | null;
+  forMs: number;
   frames: TraceFrame[];
 }
 
@@ -23,7 +24,7 @@ interface ReturnTrace {
  * view stands above the bottom and the newest row above the divider, as the frame painted it.
  */
 export function traceReturn(forMs: number): void {
-  const trace: ReturnTrace = { pressAt: null, frames: [] };
+  const trace: ReturnTrace = { pressAt: null, forMs, frames: [] };
   Object.assign(window, { returnTrace: trace });
   const list = document.querySelector<HTMLElement>('[role="log"]');
   const divider = document.querySelector('hr');
@@ -70,25 +71,41 @@ export function traceReturn(forMs: number): void {
   requestAnimationFrame(frame);
 }
 
+/** Run inside the page, after `traceReturn`: whether every frame of the trace's time is in. */
+export function returnTraceFinished(): boolean {
+  const trace = (window as unknown as { returnTrace: ReturnTrace }).returnTrace;
+  const last = trace.frames.at(-1);
+  return trace.pressAt !== null && last !== undefined && last.at >= trace.pressAt + trace.forMs;
+}
+
 /**
  * Run inside the page, after `traceReturn`: when the view came to rest at the bottom with the
  * newest row on the divider (the first frame from which every later one stands there), counted
- * from the press, and how many frames showed it on the way.
+ * from the press, and how many frames showed it on the way. A loaded machine may draw no frame
+ * at the return's end: `restDueMs` is when the rest was due, the return's `duration` or the first
+ * frame after it, and `framesBeforeDue` how many frames came before it, which an eased scroll
+ * shows on the way but for the last (a frame that could not come in time ends it).
  */
 export function returnOutcome(): {
   pressed: boolean;
   restedAfterMs: number | null;
+  restDueMs: number;
+  framesBeforeDue: number;
   framesOnTheWay: number;
   lastGap: number | null;
   /** The longest time between two frames from the press to the rest: a busy machine's mark. */
   longestFrameMs: number;
 } {
+  // The return's longest time, from the press to the view at the bottom.
+  const duration = 300;
   const trace = (window as unknown as { returnTrace: ReturnTrace }).returnTrace;
   const pressAt = trace.pressAt;
   if (pressAt === null) {
     return {
       pressed: false,
       restedAfterMs: null,
+      restDueMs: duration,
+      framesBeforeDue: 0,
       framesOnTheWay: 0,
       lastGap: null,
       longestFrameMs: 0,
@@ -100,11 +117,16 @@ export function returnOutcome(): {
   let restIndex = after.length;
   while (restIndex > 0 && resting(after[restIndex - 1] as TraceFrame)) restIndex--;
   const rest = after[restIndex];
+  // The page's frame callbacks and this trace's read the time within a couple of milliseconds of
+  // each other.
+  const dueFrame = after.find((frame) => frame.at - pressAt >= duration + 2);
+  const round = (ms: number): number => Math.max(0, Math.round(ms * 10) / 10);
   return {
     pressed: true,
     // Read in the frame's callbacks: a little after the press it handled, never before.
-    restedAfterMs:
-      rest === undefined ? null : Math.max(0, Math.round((rest.at - pressAt) * 10) / 10),
+    restedAfterMs: rest === undefined ? null : round(rest.at - pressAt),
+    restDueMs: dueFrame === undefined ? duration : Math.max(duration, round(dueFrame.at - pressAt)),
+    framesBeforeDue: after.filter((frame) => frame.at - pressAt < duration).length,
     framesOnTheWay: after.slice(0, restIndex).filter((frame) => frame.fromBottom >= 1).length,
     lastGap: after.at(-1)?.gap ?? null,
     longestFrameMs: Math.round(

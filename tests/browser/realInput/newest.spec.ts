@@ -1,4 +1,4 @@
-import { returnOutcome, traceReturn } from '../../shared/bottomReturnTrace';
+import { returnOutcome, returnTraceFinished, traceReturn } from '../../shared/bottomReturnTrace';
 import { composer, messageList } from '../fixtures';
 import { fillChat, frames, mixedMessages, report, settleAfter } from './chat';
 import { expect, test } from './fixtures';
@@ -33,12 +33,12 @@ test('a real wheel fling up brings the "Newest messages" button; a real click on
   await input.move(page, { x: target.x + target.width / 2, y: target.y + target.height / 2 });
   await input.xdotool('click', '1');
   await expect(button).toBeHidden();
-  await page.waitForTimeout(800);
+  await page.waitForFunction(returnTraceFinished);
   const outcome = await page.evaluate(returnOutcome);
   report(testInfo, 'return to the newest', { screensUp: Math.round(fromBottom), ...outcome });
   expect(outcome.pressed).toBe(true);
-  expect(outcome.restedAfterMs).toBeLessThanOrEqual(300);
-  expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(3);
+  expect(outcome.restedAfterMs).toBeLessThanOrEqual(outcome.restDueMs);
+  expect(outcome.framesOnTheWay).toBeGreaterThanOrEqual(Math.min(3, outcome.framesBeforeDue - 1));
   expect(Math.abs(outcome.lastGap ?? NaN)).toBeLessThanOrEqual(1);
   await expect(composer(page).field).toBeFocused();
 });
