@@ -63,9 +63,12 @@ test('with reduced motion a new message stands at full height in its first frame
   for (let i = 0; i < 30; i++) await sendByEnter(page, `message ${i}`);
   const list = page.getByRole('log', { name: 'Messages' });
   expect(await list.evaluate((scroller) => getComputedStyle(scroller).scrollBehavior)).toBe('auto');
-  await list.evaluate((scroller) =>
-    scroller.scrollTo({ top: scroller.scrollHeight - scroller.clientHeight - 1000 }),
-  );
+  // By the wheel, as a reader does: a script's scroll right after a send is taken for the rest
+  // of a fling that was running, and the bottom is held against it.
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -1000);
   await expect
     .poll(() =>
       list.evaluate(
