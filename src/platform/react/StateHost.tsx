@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ListenerSet, TickingViewState, type FrameClock, type ViewHost } from '../core';
 import { useViewContext, useFrameClock } from './viewContext';
 import { followReducedMotion } from './reducedMotion';
+import { useStoreBeforePaint } from './storeBeforePaint';
 import type { BuildingState, StatefulView, ViewContext } from './view';
 
 /**
@@ -20,23 +21,11 @@ export function StateHost({ view }: { view: StatefulView }) {
   const context = useViewContext();
   // What the host watches is the description itself: a rebuild request whose build hands back
   // the very same description (a state that reuses its builds, on a change it does not show)
-  // ends at the comparison of the two, with no render or commit. The host subscribes in a
-  // layout effect: Preact's store hook would subscribe only in a passive effect, after the first
-  // paint, and an edit before that (a script that types and sends as soon as the composer takes
-  // keys) would find no one listening and the screen not rebuilt in time.
+  // ends at the comparison of the two, with no render or commit. It subscribes before paint: an
+  // edit before the first paint (a script that types and sends as soon as the composer takes
+  // keys) must find someone listening and the screen rebuilt in time.
   const describe = useCallback(() => binding.describe(context, view), [binding, context, view]);
-  const description = describe();
-  const [, showDescription] = useState<ReactNode>(description);
-  const latestDescribe = useRef(describe);
-  useLayoutEffect(() => {
-    latestDescribe.current = describe;
-  });
-  useLayoutEffect(() => {
-    const follow = (): void => showDescription(latestDescribe.current());
-    // A change between this host's render and now (its children's layout effects run first).
-    follow();
-    return binding.subscribe(follow);
-  }, [binding]);
+  const description = useStoreBeforePaint(binding.subscribe, describe);
   // Disposal belongs to the removal of the host for good. Preact, which the page runs on, cleans
   // up an effect whose dependencies never change only then; declared first, it runs before the
   // detach below, which then finds the state disposed.
