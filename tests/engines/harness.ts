@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { installChatProbe } from './chatProbe';
 import { type BrowserSession, type Json, openSession, type SessionOptions } from './driver';
 
@@ -23,13 +23,25 @@ export function chatInBrowser(options: SessionOptions = {}): Chat {
     if (current === null) throw new Error('the browser is not open');
     return current;
   };
-  beforeAll(async () => {
+  const open = async (): Promise<void> => {
     // Kept for the tests to throw, so that each counts as failed rather than skipped.
     try {
       current = await openSession(inject('baseURL'), options);
     } catch (error) {
       failedToOpen = error;
     }
+  };
+  beforeAll(open);
+  // A browser whose page crashed or hung is of no use to the tests after: they get a new one
+  // (and the test that met it runs once more, by the suite's retry on that error alone).
+  beforeEach(async () => {
+    if (!current?.lost) return;
+    console.warn(
+      `${current.engine}: the last test's page crashed or hung; a new browser is opened`,
+    );
+    await current.close().catch(() => undefined);
+    current = null;
+    await open();
   });
   afterAll(async () => {
     await current?.close();

@@ -120,6 +120,9 @@ export async function openFirefox(
 
     const session: BrowserSession = {
       engine: 'firefox',
+      get lost() {
+        return !browser.connected;
+      },
       async goto(path) {
         driverFaults.length = 0;
         await page.goto(new URL(path, baseURL).href, { waitUntil: 'load' });

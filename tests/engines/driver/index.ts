@@ -3,7 +3,7 @@ import type { BrowserSession, EngineName, SessionOptions } from './session';
 import { openWebKit } from './webkit';
 
 export type { BrowserSession, EngineName, Json, KeyName, SessionOptions } from './session';
-export { viewport } from './session';
+export { SessionLost, viewport } from './session';
 
 /** The engine this test process drives, from ENGINE (set per project in the suite's config). */
 export function currentEngine(): EngineName {

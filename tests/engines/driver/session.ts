@@ -32,6 +32,11 @@ export interface SessionOptions {
  */
 export interface BrowserSession {
   readonly engine: EngineName;
+  /**
+   * Whether the browser's page crashed or hung and the driver ended the session with it: every
+   * call then throws a `SessionLost`, and the session can only be closed.
+   */
+  readonly lost: boolean;
   /** Loads `path` from the served build, with the fault recorder in the page. */
   goto(path: string): Promise<void>;
   /**
@@ -66,6 +71,11 @@ export interface BrowserSession {
    */
   resize(width: number, height: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Thrown by a session's calls once the browser's page crashed or hung and the session ended. */
+export class SessionLost extends Error {
+  override readonly name = 'SessionLost';
 }
 
 /** The viewport every engine is given: WebKitGTK's window will not shrink below about 447 px. */

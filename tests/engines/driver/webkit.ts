@@ -3,13 +3,19 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, error as driverErrors, Key, type WebDriver } from 'selenium-webdriver';
 import { locateEngines } from '../../../scripts/findEngines.mjs';
 import { startDisplay, stopProcess } from '../../shared/xDisplay';
 import { findViewportOrigin, movePointerTo, wheelClicks, type ViewportOrigin } from './pointer';
 import { centreOf, installFaultRecorder, readFaults } from './inPage';
 import { driverPort } from './ports';
-import { type BrowserSession, type KeyName, type SessionOptions, viewport } from './session';
+import {
+  type BrowserSession,
+  type KeyName,
+  SessionLost,
+  type SessionOptions,
+  viewport,
+} from './session';
 import { Teardown } from './teardown';
 
 const keys: Record<Exclude<KeyName, Chord>, string> = {
@@ -119,6 +125,29 @@ export async function openWebKit(
     await sizeViewport(viewport.width, viewport.height);
     let origin: ViewportOrigin | null = null;
 
+    // When the page's process crashes or stops answering, the driver ends the session: the call
+    // that met it fails with whatever the driver made of the half answer ("Could not parse
+    // script result"), and every call after with NoSuchSessionError.
+    let lost = false;
+    const sessionEnded = async (): Promise<boolean> => {
+      try {
+        await driver.getTitle();
+        return false;
+      } catch (error) {
+        return error instanceof driverErrors.NoSuchSessionError;
+      }
+    };
+    async function guarded<R>(call: () => Promise<R>): Promise<R> {
+      if (lost) throw new SessionLost('the browser’s page crashed or hung in an earlier call');
+      try {
+        return await call();
+      } catch (error) {
+        if (!(await sessionEnded())) throw error;
+        lost = true;
+        throw new SessionLost(`the browser’s page crashed or hung: ${String(error)}`);
+      }
+    }
+
     // WebKit's stack of a script run this way holds no message: the message goes first.
     async function run<R>(fn: (arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
       const outcome = (await driver.executeAsyncScript(
@@ -132,45 +161,46 @@ export async function openWebKit(
       return outcome.value as R;
     }
 
+    async function press(key: KeyName): Promise<void> {
+      const actions = driver.actions();
+      if (key in chords) {
+        const [modifier, chordKey] = chords[key as Chord];
+        await actions.keyDown(modifier).sendKeys(chordKey).keyUp(modifier).perform();
+      } else {
+        const single = keys[key as Exclude<KeyName, Chord>];
+        await actions.keyDown(single).keyUp(single).perform();
+      }
+    }
+
     const session: BrowserSession = {
       engine: 'webkit',
-      async goto(path) {
-        await driver.get(new URL(path, baseURL).href);
-        // Classic WebDriver cannot run a script before the page's own, so the recorder starts
-        // once the page has loaded.
-        await driver.executeScript(installFaultRecorder);
+      get lost() {
+        return lost;
       },
-      run,
-      async press(key) {
-        const actions = driver.actions();
-        if (key in chords) {
-          const [modifier, chordKey] = chords[key as Chord];
-          await actions.keyDown(modifier).sendKeys(chordKey).keyUp(modifier).perform();
-        } else {
-          const single = keys[key as Exclude<KeyName, Chord>];
-          await actions.keyDown(single).keyUp(single).perform();
-        }
-      },
-      async type(text) {
-        await driver.actions().sendKeys(text).perform();
-      },
-      async click(selector) {
-        await driver.findElement(By.css(selector)).click();
-      },
-      async screenshot(path) {
-        await writeFile(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
-      },
-      async faults() {
-        return run(readFaults);
-      },
-      async pointAt(selector) {
-        origin ??= await findViewportOrigin(display, (fn) => run(fn));
-        await movePointerTo(display, origin, await run(centreOf, selector));
-      },
-      async wheel(clicks) {
-        await wheelClicks(display, clicks);
-      },
-      resize: sizeViewport,
+      goto: (path) =>
+        guarded(async () => {
+          await driver.get(new URL(path, baseURL).href);
+          // Classic WebDriver cannot run a script before the page's own, so the recorder starts
+          // once the page has loaded.
+          await driver.executeScript(installFaultRecorder);
+        }),
+      run: ((fn: (arg: never) => unknown, arg?: unknown) =>
+        guarded(() => run(fn, arg))) as BrowserSession['run'],
+      press: (key) => guarded(() => press(key)),
+      type: (text) => guarded(() => driver.actions().sendKeys(text).perform()),
+      click: (selector) => guarded(() => driver.findElement(By.css(selector)).click()),
+      screenshot: (path) =>
+        guarded(async () => {
+          await writeFile(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+        }),
+      faults: () => guarded(() => run(readFaults)),
+      pointAt: (selector) =>
+        guarded(async () => {
+          origin ??= await findViewportOrigin(display, (fn) => run(fn));
+          await movePointerTo(display, origin, await run(centreOf, selector));
+        }),
+      wheel: (clicks) => guarded(() => wheelClicks(display, clicks)),
+      resize: (width, height) => guarded(() => sizeViewport(width, height)),
       close: () => teardown.run(),
     };
     return session;
