@@ -33,8 +33,9 @@ export interface SessionOptions {
 export interface BrowserSession {
   readonly engine: EngineName;
   /**
-   * Whether the browser's page crashed or hung and the driver ended the session with it: every
-   * call then throws a `SessionLost`, and the session can only be closed.
+   * Whether the browser's page crashed or hung and the driver ended the session with it (for
+   * Firefox, whether the browser is gone): the session can then only be closed. WebKit's calls
+   * then throw a `SessionLost`, the call that met the crash included.
    */
   readonly lost: boolean;
   /** Loads `path` from the served build, with the fault recorder in the page. */
