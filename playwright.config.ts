@@ -11,14 +11,17 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers: process.env.CI ? 4 : '50%',
-  // npm test reads the counts from the JSON report and the failed tests' names from a list.
+  // npm test reads the counts from the JSON report, and the names of the tests that failed or
+  // passed only when run again from a short one.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME
     ? [
         ['list'],
         ['json'],
         [
-          './scripts/failedTestsReporter.mjs',
-          { outputFile: process.env.PLAYWRIGHT_FAILED_OUTPUT_NAME ?? 'test-results/failed.txt' },
+          './scripts/testOutcomesReporter.mjs',
+          {
+            outputFile: process.env.PLAYWRIGHT_OUTCOMES_OUTPUT_NAME ?? 'test-results/outcomes.json',
+          },
         ],
       ]
     : [['list']],

@@ -8,6 +8,7 @@ import { ensureDependencies } from './ensureDependencies.mjs';
 import { findOrInstallChromium } from './findChromium.mjs';
 import { findOrInstallEngines } from './findEngines.mjs';
 import { servingHolder } from './servingLock.mjs';
+import { errorLines } from './errorLines.mjs';
 
 // Everything below, the runners included, works in the project, wherever this was run from.
 const project = fileURLToPath(new URL('..', import.meta.url));
@@ -31,6 +32,8 @@ let failed = 0;
 let skipped = 0;
 /** The names of the tests that failed, said again just above the last line. */
 const failures = [];
+/** Tests that failed once and passed when run again, with the first failure's error. */
+const passedOnRetry = [];
 
 function step(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
@@ -52,7 +55,10 @@ function vitestFailures(result) {
   return result.testResults.flatMap((file) =>
     file.assertionResults
       .filter((test) => test.status === 'failed')
-      .map((test) => `${file.name.replace(project, '')} > ${test.fullName}`),
+      .map(
+        (test) =>
+          `${file.name.replace(project, '')} > ${test.fullName}${errorLines(test.failureMessages?.[0])}`,
+      ),
   );
 }
 
@@ -121,7 +127,7 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
       {
         CHROMIUM_PATH: chromium,
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-        PLAYWRIGHT_FAILED_OUTPUT_NAME: `${out}/playwright-failed.txt`,
+        PLAYWRIGHT_OUTCOMES_OUTPUT_NAME: `${out}/playwright-outcomes.json`,
       },
     );
     const browser = readJson(`${out}/playwright.json`);
@@ -129,10 +135,9 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
       passed += browser.stats.expected + browser.stats.flaky;
       failed += browser.stats.unexpected;
       skipped += browser.stats.skipped;
-      const failedList = `${out}/playwright-failed.txt`;
-      if (existsSync(failedList)) {
-        failures.push(...readFileSync(failedList, 'utf8').split('\n').filter(Boolean));
-      }
+      const outcomes = readJson(`${out}/playwright-outcomes.json`);
+      failures.push(...(outcomes?.failed ?? []));
+      passedOnRetry.push(...(outcomes?.flaky ?? []));
       if (!browserOk && browser.stats.unexpected === 0) {
         failed++;
         failures.push('browser tests: the run failed outside any test');
@@ -151,6 +156,15 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
   }
 }
 
+// Which browsers ran, next to the counts, where a log cut to its end still shows them.
+const browserPackages = spawnSync(
+  'dpkg-query',
+  ['-W', '-f', '${Package} ${Version}, ', 'chromium', 'firefox-esr', 'webkit2gtk-driver'],
+  { encoding: 'utf8' },
+).stdout;
+if (browserPackages) console.log(`\nBrowsers: ${browserPackages.replace(/, $/, '')}`);
+if (passedOnRetry.length > 0)
+  console.log(`\nPassed when run again:\n${passedOnRetry.map((name) => `  ${name}`).join('\n')}`);
 if (failures.length > 0)
   console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -1,0 +1,12 @@
+// The opening lines of a test's error message, without terminal colours, on one line and cut
+// to 400 characters, as ": …" to follow the test's name; nothing where there is no message.
+import { stripVTControlCharacters } from 'node:util';
+
+export function errorLines(message = '') {
+  const lines = stripVTControlCharacters(message)
+    .split('\n')
+    .map((text) => text.trim())
+    .filter(Boolean)
+    .slice(0, 8);
+  return lines.length > 0 ? `: ${lines.join(' ⏎ ').slice(0, 400)}` : '';
+}
