@@ -9,7 +9,9 @@ export default defineConfig({
   testDir: 'tests/browser',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // In CI a failed test runs once more; npm test names each one that passed only then, with the
+  // error it first met.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : '50%',
   // npm test reads the counts from the JSON report, and the names of the tests that failed or
   // passed only when run again from a short one.

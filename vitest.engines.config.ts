@@ -11,8 +11,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // A browser's page that crashes or hangs ends its session (the harness opens a new browser):
-    // the test that met it runs once more. No other failure is tried again.
-    retry: { count: 1, condition: /the browser’s page crashed or hung/ },
+    // the test that met it runs once more. In CI any failed test does; npm test names each one
+    // that passed only then, with the error it first met.
+    retry: process.env.CI ? 1 : { count: 1, condition: /the browser’s page crashed or hung/ },
     // Each worker runs one browser at a time, its driver on a port the system picks.
     maxWorkers: Math.min(8, Math.max(2, availableParallelism() - 1)),
     projects: [

@@ -50,11 +50,14 @@ function check(title, command, args) {
   }
 }
 
-/** The failed tests of a Vitest JSON report, as "file > name". */
-function vitestFailures(result) {
+/**
+ * The tests of a Vitest JSON report that `keep` picks, as "file > name: the error in a line". A
+ * test that passed after a failed try keeps that try's messages.
+ */
+function vitestTests(result, keep) {
   return result.testResults.flatMap((file) =>
     file.assertionResults
-      .filter((test) => test.status === 'failed')
+      .filter(keep)
       .map(
         (test) =>
           `${file.name.replace(project, '')} > ${test.fullName}${errorLines(test.failureMessages?.[0])}`,
@@ -85,7 +88,13 @@ function vitest(title, args, report) {
     passed += result.numPassedTests;
     failed += result.numFailedTests;
     skipped += result.numPendingTests + result.numTodoTests;
-    failures.push(...vitestFailures(result));
+    failures.push(...vitestTests(result, (test) => test.status === 'failed'));
+    passedOnRetry.push(
+      ...vitestTests(
+        result,
+        (test) => test.status === 'passed' && test.failureMessages?.length > 0,
+      ),
+    );
     if (!ok && result.numFailedTests === 0) {
       failed++;
       failures.push(`${title}: the run failed outside any test`);

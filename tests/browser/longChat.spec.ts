@@ -4,10 +4,7 @@ import { longChatCount, longChatView, type LongChatView, scrollMove } from '../s
 import { entriesSettled, expect, messageList, sendByEnter, test } from './fixtures';
 import { still } from './readerView';
 
-// A million messages: the heaviest page in the suite. Once in a CI run its test failed where no
-// run here did, at any load tried, so it runs once more on a failure; npm test names a test that
-// passed only then, with the error it first met, beside its counts.
-test.describe.configure({ mode: 'serial', retries: 1 });
+test.describe.configure({ mode: 'serial' });
 
 const longChat = longChatServer('browser-long-chat');
 test.beforeAll(() => longChat.start());
