@@ -172,9 +172,16 @@ const browserPackages = spawnSync(
   { encoding: 'utf8' },
 ).stdout;
 if (browserPackages) console.log(`\nBrowsers: ${browserPackages.replace(/, $/, '')}`);
-if (passedOnRetry.length > 0)
-  console.log(`\nPassed when run again:\n${passedOnRetry.map((name) => `  ${name}`).join('\n')}`);
-if (failures.length > 0)
-  console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
+
+/** Names, one a line; a name met more than once (one engine test in each engine) once, counted. */
+function listed(names) {
+  const counts = new Map();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts]
+    .map(([name, count]) => `  ${name}${count > 1 ? ` (× ${count})` : ''}`)
+    .join('\n');
+}
+if (passedOnRetry.length > 0) console.log(`\nPassed when run again:\n${listed(passedOnRetry)}`);
+if (failures.length > 0) console.log(`\nFailed:\n${listed(failures)}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);
