@@ -7,8 +7,11 @@ export function errorLines(message = '') {
   const lines = stripVTControlCharacters(message)
     .split('\n')
     .map((text) => text.trim())
-    // The stack's frames say where, not what.
-    .filter((text) => text !== '' && !text.startsWith('at '))
+    // The stack's frames say where, not what; a line of the message may start with "at" too.
+    .filter(
+      (text) =>
+        text !== '' && !/^at .*(:\d+:\d+\)?|\((index \d+|<anonymous>|native)\))$/.test(text),
+    )
     .slice(0, 8);
   return lines.length > 0 ? `: ${lines.join(' ⏎ ').slice(0, 400)}` : '';
 }

@@ -166,12 +166,17 @@ if (browsersFound && !step('production build', 'npx', ['vite', 'build'])) {
 }
 
 // Which browsers ran, next to the counts, where a log cut to its end still shows them.
-const browserPackages = spawnSync(
-  'dpkg-query',
-  ['-W', '-f', '${Package} ${Version}, ', 'chromium', 'firefox-esr', 'webkit2gtk-driver'],
-  { encoding: 'utf8' },
-).stdout;
-if (browserPackages) console.log(`\nBrowsers: ${browserPackages.replace(/, $/, '')}`);
+// A package dpkg knows of but has not installed comes without a version, and is left out.
+const browserPackages = (
+  spawnSync(
+    'dpkg-query',
+    ['-W', '-f', '${Package} ${Version}\n', 'chromium', 'firefox-esr', 'webkit2gtk-driver'],
+    { encoding: 'utf8' },
+  ).stdout ?? ''
+)
+  .split('\n')
+  .filter((line) => /^\S+ \S/.test(line));
+if (browserPackages.length > 0) console.log(`\nBrowsers: ${browserPackages.join(', ')}`);
 
 /** Names, one a line; a name met more than once (one engine test in each engine) once, counted. */
 function listed(names) {
