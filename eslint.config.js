@@ -34,13 +34,14 @@ const productCodePatterns = [
 
 export default tseslint.config(
   {
+    // As .gitignore has them, at any depth.
     ignores: [
-      'dist',
-      'dist-bench',
-      'coverage',
-      'test-results',
-      'playwright-report',
-      '.test-output',
+      '**/dist',
+      '**/dist-bench',
+      '**/coverage',
+      '**/test-results',
+      '**/playwright-report',
+      '**/.test-output',
     ],
   },
   js.configs.recommended,
