@@ -45,7 +45,6 @@ export function chatStyleRules(theme: Theme): CSSObject {
     },
     [sel(chatClass.avatar)]: {
       gridRow: '1 / span 2',
-      position: 'relative',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -56,7 +55,6 @@ export function chatStyleRules(theme: Theme): CSSObject {
       fontSize: typography.pxToRem(20),
       lineHeight: 1,
       borderRadius: '50%',
-      overflow: 'hidden',
       userSelect: 'none',
       color: palette.background.default,
       backgroundColor: palette.grey[400],

@@ -127,7 +127,17 @@ const messageRow: LookPair[] = [
     name: 'avatar',
     ours: '[role=log] .chat-message__avatar',
     material: '[data-reference=avatar]',
-    properties: [...textLook, ...boxLook, 'display', 'align-items', 'justify-content', 'overflow'],
+    properties: [...textLook, ...boxLook, 'display', 'align-items', 'justify-content'],
+    departs: {
+      overflow: {
+        why: 'an initial alone needs no clip (it is for a picture), and every row pays to paint one',
+        holds: (ours, material) => ours === 'visible' && material === 'hidden',
+      },
+      position: {
+        why: 'a positioned avatar makes every row a layer the hover hit test visits',
+        holds: (ours, material) => ours === 'static' && material === 'relative',
+      },
+    },
     pixels: 'border-box',
   },
   {

@@ -78,6 +78,9 @@ export function VerticalSizeTransition({ value, children }: VerticalSizeTransiti
       ref={bandRef}
       data-size-transition=""
       style={{
+        // Painted as a layer of its own: a band that changes height in every frame then leaves
+        // the rows around it, and their paint, as they were.
+        position: 'relative',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
